@@ -1,0 +1,55 @@
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium, offlineFlags } from './chromium';
+
+export const appUrl = (): string => inject('appUrl');
+export const standInUrl = (): string => inject('standInUrl');
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    ...options,
+    args: [...offlineFlags, ...(options.args ?? [])],
+  });
+}
+
+/** A page of the app that records page errors and any request that leaves the loopback host. */
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  pageErrors: string[];
+  foreignRequests: string[];
+  consoleLines: string[];
+}
+
+export async function openApp(
+  browser: Browser,
+  options: BrowserContextOptions & { path?: string } = {},
+): Promise<AppPage> {
+  const { path = '', ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES', ...contextOptions });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const foreignRequests: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  page.on('console', (m) => consoleLines.push(m.text()));
+  context.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') foreignRequests.push(r.url());
+  });
+  await page.goto(appUrl() + path);
+  return { context, page, pageErrors, foreignRequests, consoleLines };
+}
+
+/** Drives the stand-in's controls from a test. */
+export async function standIn(path: string, method: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(standInUrl() + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? (JSON.parse(text) as unknown) : null;
+}

@@ -1,0 +1,124 @@
+import { log } from './log';
+
+/** One event of the analytics server's HTTP tracking API. */
+export interface AnalyticsEvent {
+  category: string;
+  action: string;
+  name: string;
+  time: number;
+}
+
+interface TrackerSettings {
+  siteId: number;
+  trackerUrl: string;
+  visitorId: string;
+}
+
+const MAX_BATCH = 20;
+const DISPATCH_DELAY_MS = 2000;
+
+/** A small client of the tracking API: a queue sent in batches, with a visitor id. */
+export class AnalyticsTracker {
+  private settings: TrackerSettings | undefined;
+  private readonly queue: AnalyticsEvent[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private sending: Promise<void> | undefined;
+
+  initialize(settings: TrackerSettings): void {
+    this.settings = { ...settings, visitorId: normaliseVisitorId(settings.visitorId) };
+    this.schedule();
+  }
+
+  get initialized(): boolean {
+    return this.settings !== undefined;
+  }
+
+  trackEvent(category: string, action: string, name: string): void {
+    this.queue.push({ category, action, name, time: Date.now() });
+    this.schedule();
+  }
+
+  /** Sends what is queued now; events stay queued while the tracker has no settings. */
+  async dispatch(): Promise<void> {
+    if (this.sending) await this.sending;
+    const settings = this.settings;
+    if (!settings || this.queue.length === 0) return;
+    const batch = this.queue.splice(0, MAX_BATCH);
+    this.sending = this.send(settings, batch)
+      .catch((error: unknown) => {
+        // Keep the events for the next try.
+        this.queue.unshift(...batch);
+        log(`Matomo 📡: no se pudo enviar (${String(error)})`);
+      })
+      .finally(() => {
+        this.sending = undefined;
+      });
+    await this.sending;
+    if (this.queue.length > 0 && this.queue.length >= MAX_BATCH) await this.dispatch();
+  }
+
+  private schedule(): void {
+    if (this.timer || !this.settings || this.queue.length === 0) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.dispatch();
+    }, DISPATCH_DELAY_MS);
+  }
+
+  private async send(settings: TrackerSettings, batch: AnalyticsEvent[]): Promise<void> {
+    const requests = batch.map((e) => '?' + hitQuery(settings, e).toString());
+    const response = await fetch(settings.trackerUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify({ requests }),
+      keepalive: true,
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  }
+}
+
+function hitQuery(settings: TrackerSettings, event: AnalyticsEvent): URLSearchParams {
+  const now = new Date(event.time);
+  return new URLSearchParams({
+    idsite: String(settings.siteId),
+    rec: '1',
+    apiv: '1',
+    _id: settings.visitorId,
+    cid: settings.visitorId,
+    e_c: event.category,
+    e_a: event.action,
+    e_n: event.name,
+    h: String(now.getHours()),
+    m: String(now.getMinutes()),
+    s: String(now.getSeconds()),
+    rand: Math.random().toString(36).slice(2, 10),
+    send_image: '0',
+  });
+}
+
+/** The tracking API takes a visitor id of 16 hex characters. */
+export function normaliseVisitorId(id: string): string {
+  const hex = id.toLowerCase().replace(/[^0-9a-f]/g, '');
+  return (hex + '0000000000000000').slice(0, 16);
+}
+
+export const tracker = new AnalyticsTracker();
+
+function callerName(): string {
+  const stack = new Error().stack?.split('\n') ?? [];
+  // [0] "Error", [1] callerName, [2] trackEvent, [3] the function that called trackEvent.
+  const frame = stack[3] ?? '';
+  const match = /at\s+(?:async\s+)?([^\s(]+)/.exec(frame) ?? /^([^@]+)@/.exec(frame.trim());
+  const name = match?.[1]?.split('.').pop();
+  return name && name !== '<anonymous>' ? name : 'anonimo';
+}
+
+/** Queues an analytics event named after the calling function; never waits nor fails. */
+export function trackEvent(category: string, action: string): void {
+  log(`Matomo 📡: ${category} : ${action}`);
+  try {
+    tracker.trackEvent(category, action, callerName());
+  } catch {
+    // Analytics never breaks a screen.
+  }
+}

@@ -1,0 +1,63 @@
+// Deployment data supplied with the build. Every value comes from a VITE_ build-time
+// variable; the defaults name the local stand-in services, never a real host.
+// Secrets (the access tokens) have no default: an unset token is an empty text.
+
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  // Vite replaces import.meta.env at build time; under Node (tests, bench) it is the process env.
+  const meta = (import.meta as unknown as { env?: Env }).env ?? {};
+  const proc = typeof process !== 'undefined' && process.env ? (process.env as Env) : {};
+  return { ...proc, ...meta };
+}
+
+const env = readEnv();
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function int(name: string, fallback: number): number {
+  const value = Number.parseInt(env[name] ?? '', 10);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Base of the stand-in services; every host defaults to it. */
+export const standInBase = trimSlash(text('VITE_STAND_IN_URL', 'http://127.0.0.1:8787'));
+
+export const deployment = {
+  // Production hosts (no trailing slash).
+  contentHost: trimSlash(text('VITE_CONTENT_HOST', `${standInBase}/content`)),
+  serviceHost: trimSlash(text('VITE_SERVICE_HOST', `${standInBase}/service`)),
+  municipalityHost: trimSlash(text('VITE_MUNICIPALITY_HOST', `${standInBase}/geo`)),
+  registryHost: trimSlash(text('VITE_REGISTRY_HOST', `${standInBase}/registry`)),
+  cardServiceHost: trimSlash(text('VITE_CARD_SERVICE_HOST', `${standInBase}/card`)),
+  analyticsHost: trimSlash(text('VITE_ANALYTICS_HOST', `${standInBase}/analytics`)),
+  medicalRecordsSiteUrl: text('VITE_MEDICAL_RECORDS_SITE_URL', `${standInBase}/records`),
+  oldCardLookupPrefix: text('VITE_OLD_CARD_LOOKUP_PREFIX', `${standInBase}/ministry/busca_vacuna_dosisqr`),
+  mapTileTemplate: text('VITE_MAP_TILE_TEMPLATE', `${standInBase}/tiles/{s}/{z}/{x}/{y}.png`),
+  // Hosts of the other environments.
+  testHost: trimSlash(text('VITE_TEST_HOST', `${standInBase}/test`)),
+  cardServiceTestHost: trimSlash(text('VITE_CARD_SERVICE_TEST_HOST', `${standInBase}/test-card`)),
+  testTileHost: trimSlash(text('VITE_TEST_TILE_HOST', `${standInBase}/test-tiles`)),
+  // Analytics site identifiers.
+  analyticsSiteIdProd: int('VITE_ANALYTICS_SITE_ID', 13),
+  analyticsSiteIdTest: int('VITE_ANALYTICS_SITE_ID_TEST', 17),
+  // Secrets of the deployment: never defaulted, never logged.
+  serviceAccessTokenProd: text('VITE_SERVICE_ACCESS_TOKEN', ''),
+  serviceAccessTokenTest: text('VITE_SERVICE_ACCESS_TOKEN_TEST', ''),
+  // Store pages.
+  storeLinkAndroid: text('VITE_STORE_LINK_ANDROID', `${standInBase}/store/android/com.varnesia.kestrava`),
+  storeLinkIos: text('VITE_STORE_LINK_IOS', `${standInBase}/store/ios/kestrava`),
+  // Service client.
+  requestTimeoutMs: int('VITE_REQUEST_TIMEOUT_MS', 60000),
+  /** The production build writes no debug text. */
+  debugTraces: text('VITE_DEBUG_TRACES', (import.meta as unknown as { env?: Env }).env?.PROD ? 'false' : 'true') === 'true',
+} as const;
+
+export type Deployment = typeof deployment;

@@ -1,0 +1,164 @@
+import { deployment } from './deployment';
+import { log } from './log';
+import { connectivity } from '../platform/network';
+
+export enum TipoPeticion {
+  GET = 'GET',
+  POST = 'POST',
+  DELETE = 'DELETE',
+  PUT = 'PUT',
+  PATCH = 'PATCH',
+}
+
+export function tipoPeticionText(method: TipoPeticion): string {
+  return `TipoPeticion.${method}`;
+}
+
+const acceptedStatuses: readonly number[] = [200, 201, 202, 204];
+
+/** The HTTP client's own kind of failure; its text form is the kind's name, ": " and the message. */
+export class ClientException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ClientException';
+  }
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type ApiResult = JsonValue | Uint8Array;
+
+export interface ApiRequestOptions {
+  body?: Record<string, unknown>;
+  headers?: Record<string, string>;
+}
+
+export function encodeJsonText(value: unknown): string {
+  return JSON.stringify(value);
+}
+
+/** Text form of a value as the log lines show it. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.toString();
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+// The access token never reaches a log line.
+function maskedHeaders(headers: Record<string, string> | undefined): string {
+  if (!headers) return 'null';
+  const masked: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    masked[k] = k.toLowerCase() === 'authorization' ? maskAuthorization(v) : v;
+  }
+  return textOf(masked);
+}
+
+function maskAuthorization(value: string): string {
+  const scheme = /^(\S+\s+)/.exec(value)?.[1] ?? '';
+  return `${scheme}***`;
+}
+
+export async function hasInternet(): Promise<boolean> {
+  try {
+    return await connectivity.isConnected();
+  } catch {
+    return false;
+  }
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = contentType ? /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return match?.[1] ?? 'utf-8';
+}
+
+function decodeText(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // An unknown charset label: read the bytes as Latin-1, as HTTP clients do by default.
+    return new TextDecoder('latin1').decode(bytes);
+  }
+}
+
+function isSocketError(error: unknown): boolean {
+  return error instanceof TypeError;
+}
+
+/**
+ * Sends one request to a JSON web service. Completes with the decoded JSON, the body bytes for
+ * other content types, or null when the answer has no content type. Fails with a Spanish text,
+ * a decoded error body, a ClientException or the JSON decoder's error.
+ */
+export async function apiRequest(method: TipoPeticion, url: string, options: ApiRequestOptions = {}): Promise<ApiResult> {
+  const { body, headers } = options;
+  if (!(await hasInternet())) throw new ClientException('No cuenta con conexión a internet');
+
+  log(`enviando 🌍 ${textOf(body ?? null)}  ${tipoPeticionText(method)} a: ${url} con  ${maskedHeaders(headers)}`);
+
+  const sendsBody = method === TipoPeticion.POST || method === TipoPeticion.PUT || method === TipoPeticion.PATCH;
+  const target = new URL(url);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), deployment.requestTimeoutMs);
+  let status: number;
+  let contentType: string | null;
+  let bytes: Uint8Array;
+  try {
+    const response = await fetch(target, {
+      method,
+      headers,
+      body: sendsBody && body !== undefined ? encodeJsonText(body) : undefined,
+      signal: controller.signal,
+    });
+    status = response.status;
+    contentType = response.headers.get('content-type');
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (controller.signal.aborted) throw 'La petición está tardando demasiado';
+    if (isSocketError(error)) throw 'Error en la red 🌎';
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const text = decodeText(bytes, contentType);
+  log(`respuesta 📡 ${url} :: ${status}: ${text}`);
+
+  if (!acceptedStatuses.includes(status)) {
+    let decoded: JsonValue;
+    try {
+      decoded = JSON.parse(text) as JsonValue;
+    } catch (error) {
+      log(`Error en petición: ${(error as Error).message}`);
+      throw 'Solicitud errónea';
+    }
+    throw decoded;
+  }
+
+  log(`Tipo de respuesta: ${contentType ?? 'null'}`);
+  if (contentType === null) return null;
+  if (contentType.includes('application/json')) return JSON.parse(text) as JsonValue;
+  return bytes;
+}
+
+/** The text to show the user for any failure of a service call. */
+export function errorMessageOf(error: unknown): string {
+  if (error === null || error === undefined || typeof error !== 'object' || Array.isArray(error) || error instanceof Error) {
+    const own = error instanceof Error ? error.toString() : Array.isArray(error) ? textOf(error) : String(error);
+    log(`Error interpretando el mensaje '${own}' ✉️: la clave no se puede leer en este valor`);
+    return own;
+  }
+  const map = error as Record<string, unknown>;
+  const errorEntry = map['error'];
+  if (errorEntry === 'invalid_token_error' || errorEntry === 'invalid_token') return 'Sesión expirada';
+  const value = map['mensaje'] ?? map['message'] ?? errorEntry ?? 'Ocurrió un error inesperado';
+  return typeof value === 'string' ? value : textOf(value);
+}

@@ -1,0 +1,60 @@
+import { log } from './log';
+import { trackEvent } from './analytics';
+import { cancelToast, showToast } from '../platform/toast';
+import { isOpenableUrl, launchUrl } from '../platform/urlLauncher';
+import { installedVersion } from '../platform/appInfo';
+import { documentFiles } from '../platform/files';
+
+const errorColour = '#F4516C';
+const successColour = '#34BFA3';
+
+/** A long toast in the centre; an empty text only cancels the one on screen. */
+export function showMessage(isError: boolean, text: string): void {
+  log(`Mostrando mensaje 🖖: ${text}`);
+  cancelToast();
+  if (text === '') return;
+  showToast({ text, background: isError ? errorColour : successColour, color: '#FFFFFF', fontSize: 16, durationMs: 3500 });
+}
+
+/** Opens the address outside the app; a failure is logged, never thrown. */
+export async function openUrl(url: string): Promise<void> {
+  log(`Abriendo ${url} 🌎`);
+  trackEvent('Abriendo', url);
+  try {
+    if (!isOpenableUrl(url)) throw new Error('dirección no permitida');
+    await launchUrl(url);
+  } catch (error) {
+    log(`Error al abrir URL: ${url} - ${String(error)}`);
+  }
+}
+
+export async function getInstalledVersion(): Promise<string> {
+  return installedVersion();
+}
+
+/** A file-name part that cannot leave the documents folder, whatever the user typed. */
+export function safeFileId(id: string): string {
+  const cleaned = id
+    .normalize('NFKC')
+    .replace(/[^A-Za-z0-9_-]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 64);
+  return cleaned === '' ? 'documento' : cleaned;
+}
+
+/** Writes the card PDF to the documents folder and opens it; the caller does not wait for the write. */
+export async function saveCertificatePdf(bytes: Uint8Array, id: string): Promise<void> {
+  const fileName = `certificado_${safeFileId(id)}.pdf`;
+  const dir = await documentFiles.documentsPath();
+  log(`RUTA RESULTANTE ${dir}/${fileName}`);
+  void documentFiles
+    .write(fileName, bytes)
+    .then(async (path) => {
+      log('Certificado guardado');
+      if (!(await documentFiles.open(path, 'application/pdf'))) {
+        trackEvent('Emisión Verificación', 'Descargar certificado PDF');
+        showMessage(true, 'No tiene ninguna aplicación para abrir el archivo');
+      }
+    })
+    .catch((error: unknown) => log(`Error al guardar el certificado: ${String(error)}`));
+}
