@@ -58,6 +58,14 @@ export const deployment = {
   requestTimeoutMs: int('VITE_REQUEST_TIMEOUT_MS', 60000),
   /** The production build writes no debug text. */
   debugTraces: text('VITE_DEBUG_TRACES', (import.meta as unknown as { env?: Env }).env?.PROD ? 'false' : 'true') === 'true',
+  // Verification screens and card request.
+  /** Two-letter place-of-issue codes of the identity card, one per issuing department. */
+  placeOfIssueCodes: text('VITE_PLACE_OF_ISSUE_CODES', 'va,ne,ko,tu,ri,ms,qe,so,lu')
+    .split(',')
+    .map((code) => code.trim().toLowerCase())
+    .filter((code) => code !== ''),
+  /** The characters the document-number field lets through, as a one-character expression. */
+  documentNumberCharacter: text('VITE_DOCUMENT_NUMBER_CHARACTER', '[0-9A-Za-z-]'),
 } as const;
 
 export type Deployment = typeof deployment;
