@@ -66,6 +66,27 @@ export const deployment = {
     .filter((code) => code !== ''),
   /** The characters the document-number field lets through, as a one-character expression. */
   documentNumberCharacter: text('VITE_DOCUMENT_NUMBER_CHARACTER', '[0-9A-Za-z-]'),
+  // News and information: hotline, official sources, social networks and the sites the screens open.
+  hotlineNumber: text('VITE_HOTLINE_NUMBER', '800 10 1104'),
+  /** The state media, "title|logo file|address" joined by ";", in the order they are shown. */
+  officialSources: text(
+    'VITE_OFFICIAL_SOURCES',
+    [
+      `Agencia Varnesiana de Información|logo_agencia_noticias.png|${standInBase}/sitios/agencia-noticias`,
+      `Varnesia Televisión|logo_television_estatal.png|${standInBase}/sitios/television-estatal`,
+      `Diario del Estado|logo_diario_estatal.png|${standInBase}/sitios/diario-estatal`,
+      `Radio Nacional de Varnesia|logo_radio_nacional.png|${standInBase}/sitios/radio-nacional`,
+      `Red de Radios de los Pueblos Indígenas|logo_radios_pueblos.png|${standInBase}/sitios/radios-pueblos`,
+    ].join(';'),
+  ),
+  productSiteUrl: text('VITE_PRODUCT_SITE_URL', `${standInBase}/sitios/kestrava`),
+  facebookUrl: text('VITE_FACEBOOK_URL', `${standInBase}/sitios/redes/facebook`),
+  twitterUrl: text('VITE_TWITTER_URL', `${standInBase}/sitios/redes/twitter`),
+  instagramUrl: text('VITE_INSTAGRAM_URL', `${standInBase}/sitios/redes/instagram`),
+  makerSiteUrl: text('VITE_MAKER_SITE_URL', `${standInBase}/sitios/quoriant`),
+  visualIdentityDecreeUrl: text('VITE_VISUAL_IDENTITY_DECREE_URL', `${standInBase}/sitios/decreto-identidad-visual`),
+  campaignSiteUrl: text('VITE_CAMPAIGN_SITE_URL', `${standInBase}/sitios/vacunate`),
+  campaignSiteDomain: text('VITE_CAMPAIGN_SITE_DOMAIN', 'vacunate.varnesia.example'),
 } as const;
 
 export type Deployment = typeof deployment;
