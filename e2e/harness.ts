@@ -4,6 +4,8 @@ import { findChromium, offlineFlags } from './chromium';
 
 export const appUrl = (): string => inject('appUrl');
 export const standInUrl = (): string => inject('standInUrl');
+/** Address of a test-only page of e2e/pages/ (NAME.html). */
+export const testPageUrl = (name: string): string => `${inject('appUrl')}__pages/${name}.html`;
 
 export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Server } from 'node:http';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { buildApp } from '../scripts/build-app';
+import { buildTestPages } from '../scripts/build-pages';
 import { serveApp } from '../scripts/serve-app';
 import { makeRunToken } from '../scripts/token';
 import { findChromium } from './chromium';
@@ -19,6 +20,8 @@ export async function setup(project: TestProject): Promise<void> {
   standIn = await startStandIn({ accessToken: token });
   outDir = await mkdtemp(join(tmpdir(), 'kestrava-e2e-'));
   await buildApp({ standInUrl: standIn.url, token, outDir });
+  // Test-only pages that mount one piece of the app, served under /__pages/.
+  await buildTestPages({ standInUrl: standIn.url, token, outDir: join(outDir, '__pages') });
   const app = await serveApp(outDir, 0);
   appServer = app.server;
   project.provide('appUrl', app.url);
