@@ -87,6 +87,17 @@ export const deployment = {
   visualIdentityDecreeUrl: text('VITE_VISUAL_IDENTITY_DECREE_URL', `${standInBase}/sitios/decreto-identidad-visual`),
   campaignSiteUrl: text('VITE_CAMPAIGN_SITE_URL', `${standInBase}/sitios/vacunate`),
   campaignSiteDomain: text('VITE_CAMPAIGN_SITE_DOMAIN', 'vacunate.varnesia.example'),
+  // Health points: the map's first centre, the centre of the whole-state view, the state's flag
+  // (ends a log line), the web map page that stands in for a map app, and the wizard's examples.
+  mapDefaultLatitude: Number(text('VITE_MAP_DEFAULT_LATITUDE', '-16.5')),
+  mapDefaultLongitude: Number(text('VITE_MAP_DEFAULT_LONGITUDE', '-63.2')),
+  mapDefaultAreaLatitude: Number(text('VITE_MAP_DEFAULT_AREA_LATITUDE', '-16.0')),
+  mapDefaultAreaLongitude: Number(text('VITE_MAP_DEFAULT_AREA_LONGITUDE', '-63.5')),
+  stateFlag: text('VITE_STATE_FLAG', '🏳️'),
+  webMapUrlTemplate: text('VITE_WEB_MAP_URL_TEMPLATE', `${standInBase}/maps/?mlat={lat}&mlon={lng}&titulo={title}`),
+  suggestionExampleMunicipality: text('VITE_SUGGESTION_EXAMPLE_MUNICIPALITY', 'San Telmo'),
+  suggestionExamplePerson: text('VITE_SUGGESTION_EXAMPLE_PERSON', 'Rosa Quispe'),
+  suggestionExamplePhone: text('VITE_SUGGESTION_EXAMPLE_PHONE', '71234567'),
 } as const;
 
 export type Deployment = typeof deployment;
