@@ -2,6 +2,8 @@
 // variable; the defaults name the local stand-in services, never a real host.
 // Secrets (the access tokens) have no default: an unset token is an empty text.
 
+import demoSignerCertificates from './demo-signer-certificates.json';
+
 type Env = Record<string, string | undefined>;
 
 function readEnv(): Env {
@@ -87,6 +89,12 @@ export const deployment = {
   visualIdentityDecreeUrl: text('VITE_VISUAL_IDENTITY_DECREE_URL', `${standInBase}/sitios/decreto-identidad-visual`),
   campaignSiteUrl: text('VITE_CAMPAIGN_SITE_URL', `${standInBase}/sitios/vacunate`),
   campaignSiteDomain: text('VITE_CAMPAIGN_SITE_DOMAIN', 'vacunate.varnesia.example'),
+  // Certificate verification: the four built-in signer certificates, comma-separated, each the
+  // base64 of one PEM certificate; the default holds the stand-in's demo signers.
+  builtInSignerCertificates: text('VITE_BUILT_IN_SIGNER_CERTIFICATES', demoSignerCertificates.join(','))
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== ''),
   // Health points: the map's first centre, the centre of the whole-state view, the state's flag
   // (ends a log line), the web map page that stands in for a map app, and the wizard's examples.
   mapDefaultLatitude: Number(text('VITE_MAP_DEFAULT_LATITUDE', '-16.5')),

@@ -1,0 +1,32 @@
+import 'reflect-metadata';
+import { PemConverter, X509Certificate, cryptoProvider } from '@peculiar/x509';
+
+// The parser computes nothing itself; WebCrypto is the same object in Node and the browser.
+cryptoProvider.set(globalThis.crypto);
+
+export type { X509Certificate };
+
+/** The blocks of a PEM text, in order, each with its label ("CERTIFICATE", …) and DER bytes. */
+export function readPemBlocks(pem: string): Array<{ label: string; der: Uint8Array }> {
+  return PemConverter.decodeWithHeaders(pem).map((block) => ({ label: block.type, der: new Uint8Array(block.rawData) }));
+}
+
+/** An X.509 certificate from its DER bytes; bytes that are no certificate raise. */
+export function parseDerCertificate(der: Uint8Array): X509Certificate {
+  return new X509Certificate(der.slice().buffer as ArrayBuffer);
+}
+
+export type PublicKeyKind = { kind: 'EC'; curve: string } | { kind: 'RSA' } | { kind: 'other'; name: string };
+
+/** The kind of the certificate's public key, as WebCrypto names it. */
+export function publicKeyKind(certificate: X509Certificate): PublicKeyKind {
+  const algorithm = certificate.publicKey.algorithm as Algorithm & { namedCurve?: string };
+  if (algorithm.name === 'ECDSA' || algorithm.name === 'ECDH') return { kind: 'EC', curve: algorithm.namedCurve ?? '' };
+  if (algorithm.name.startsWith('RSA')) return { kind: 'RSA' };
+  return { kind: 'other', name: algorithm.name };
+}
+
+/** The SubjectPublicKeyInfo DER bytes of the certificate's key. */
+export function publicKeyInfo(certificate: X509Certificate): ArrayBuffer {
+  return certificate.publicKey.rawData;
+}

@@ -1,0 +1,35 @@
+// Byte helpers of the decoding pipeline: strict base64 and the list form of traces.
+
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Standard padded base64 (RFC 4648); anything else, white space included, raises. */
+export function decodeBase64(text: string): Uint8Array {
+  if (!base64Pattern.test(text)) throw new Error(`FormatException: Invalid base64 text (length ${text.length})`);
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+export function encodeBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** UTF-8 text of the bytes; a malformed sequence raises. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** The bytes as a list of values, "[1, 2, 3]", as the traces write them. */
+export function byteListText(bytes: Uint8Array): string {
+  return `[${Array.prototype.join.call(bytes, ', ')}]`;
+}
+
+/** A copy in a fresh ArrayBuffer, as WebCrypto takes it. */
+export function bufferOf(bytes: Uint8Array): ArrayBuffer {
+  return bytes.slice().buffer as ArrayBuffer;
+}
