@@ -1,0 +1,121 @@
+import { cardServiceBase } from './config';
+import { log } from './log';
+import { readSecureValue, writeSecureValue } from './secureValues';
+import { apiRequest, encodeJsonText, TipoPeticion, textOf, type JsonValue } from './serviceClient';
+
+/** One entry of the card service's catalogue list. */
+export interface CatalogueEntry {
+  nombre: string;
+  fechaActualizacion: string;
+}
+
+/** Told after each change of what the home screen shows from these operations. */
+export type OnSynced = () => void;
+
+function datosOf(answer: unknown): JsonValue | undefined {
+  if (answer && typeof answer === 'object' && !Array.isArray(answer) && !(answer instanceof Uint8Array)) {
+    return (answer as Record<string, JsonValue>).datos;
+  }
+  return undefined;
+}
+
+// The text form of a JSON field as the store keeps it: texts as they are, anything else as JSON.
+function fieldText(value: JsonValue | undefined): string {
+  return textOf(value === undefined ? null : value);
+}
+
+let lastCatalogueList: CatalogueEntry[] = [];
+
+/** The catalogue list of the last synchronisation. */
+export function catalogueList(): readonly CatalogueEntry[] {
+  return lastCatalogueList;
+}
+
+/** Downloads one catalogue and stores it; the date goes in only after the data. */
+export async function syncCatalogue(nombre: string, fecha: string, onSynced?: OnSynced): Promise<void> {
+  log(`⏳ sincronizando ${nombre} - ${fecha}`);
+  try {
+    const answer = await apiRequest(TipoPeticion.GET, `${cardServiceBase()}catalogo/${encodeURIComponent(nombre)}`);
+    const datos = datosOf(answer);
+    if (datos !== undefined) {
+      await writeSecureValue(nombre, encodeJsonText(datos));
+      await writeSecureValue(`${nombre}_fecha`, fecha);
+    }
+    onSynced?.();
+  } catch (error) {
+    log(`Error al obtener catalogo ${nombre} 🚨: ${textOf(error)}`);
+  } finally {
+    log(`Sincronizado catalogo: ${nombre} 👌`);
+  }
+}
+
+/** Fetches each catalogue whose date differs from the stored one, one after the other. */
+export async function syncCatalogues(onSynced?: OnSynced): Promise<readonly CatalogueEntry[]> {
+  try {
+    const answer = await apiRequest(TipoPeticion.GET, `${cardServiceBase()}catalogo`);
+    const datos = datosOf(answer);
+    const list: CatalogueEntry[] = Array.isArray(datos)
+      ? datos.flatMap((e) =>
+          e && typeof e === 'object' && !Array.isArray(e) && e.nombre != null
+            ? [{ nombre: fieldText(e.nombre), fechaActualizacion: fieldText(e.fechaActualizacion) }]
+            : [],
+        )
+      : [];
+    lastCatalogueList = list;
+    for (const entry of list) {
+      const stored = await readSecureValue(`${entry.nombre}_fecha`);
+      log(`fecha de catalogo ${entry.nombre}: ${textOf(stored)}`);
+      if (stored === null) {
+        await syncCatalogue(entry.nombre, entry.fechaActualizacion, onSynced);
+        continue;
+      }
+      log(`Comparando: ${stored} con ${entry.fechaActualizacion}`);
+      if (stored !== entry.fechaActualizacion) await syncCatalogue(entry.nombre, entry.fechaActualizacion, onSynced);
+      else log(`Catalogo ${entry.nombre}: ${entry.fechaActualizacion} al día ✅`);
+    }
+    onSynced?.();
+  } catch (error) {
+    log(`Error al obtener catalogos 🚨: ${textOf(error)}`);
+  } finally {
+    log('Sincronizado catalogos 👌');
+  }
+  return lastCatalogueList;
+}
+
+const parameterKeys = ['edadMinimaVacunacion', 'fechaMaximaVacunacion', 'verificacionOnline', 'vigenciaTest'] as const;
+
+/** Stores the vaccination parameters, each under its own name. */
+export async function loadVaccinationParameters(onSynced?: OnSynced): Promise<void> {
+  try {
+    const answer = await apiRequest(TipoPeticion.GET, `${cardServiceBase()}parametricas/vacunacion`);
+    const datos = datosOf(answer);
+    if (datos !== undefined && datos !== null && typeof datos === 'object' && !Array.isArray(datos)) {
+      for (const key of parameterKeys) await writeSecureValue(key, fieldText(datos[key]));
+      onSynced?.();
+    }
+  } catch (error) {
+    log(`Error al obtener paramétricas para vacunación 🚨: ${textOf(error)}`);
+  } finally {
+    log('Paramétricas para vacunación 👌');
+  }
+}
+
+type IntroductionOpener = () => Promise<unknown>;
+let openIntroduction: IntroductionOpener | undefined;
+
+/** The app registers how the introduction pages are shown; they complete when closed. */
+export function setIntroductionOpener(opener: IntroductionOpener | undefined): void {
+  openIntroduction = opener;
+}
+
+/** First use: shows the introduction pages, then stores "politicas" = "true". */
+export async function checkWelcomeShown(): Promise<void> {
+  const shown = await readSecureValue('politicas');
+  if (shown === null) {
+    if (!openIntroduction) throw new Error('No hay páginas de introducción registradas');
+    await openIntroduction();
+    await writeSecureValue('politicas', 'true');
+    return;
+  }
+  log(`Se mostro bienvenida 👋: ${textOf(await readSecureValue('politicas'))}`);
+}

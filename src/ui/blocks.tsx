@@ -1,0 +1,283 @@
+import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
+import { getLogger } from '../core/log';
+import { isIOS } from '../platform/platformInfo';
+import { AppColors, cssColor, roundedCardColor, snackbarActionColor, themedColor, type ThemeContext } from './colors';
+import { useDialogClose } from './navigation';
+import { currentBrightness, useBrightness } from './theme';
+
+const logger = getLogger('UI');
+
+/** A glyph of the Material icon font, by code point. */
+export function MaterialIcon({ codePoint, size = 24, color, className }: { codePoint: number; size?: number; color?: string; className?: string }) {
+  return (
+    <span
+      className={`material-icons kv-icon${className ? ` ${className}` : ''}`}
+      aria-hidden="true"
+      style={{ fontSize: size, color, width: size, height: size, lineHeight: `${size}px` }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
+
+/** Section titles and form labels. */
+export function titleTextStyle(context: ThemeContext, size = 14): CSSProperties {
+  return { color: cssColor(themedColor(context)), fontSize: size, fontWeight: 600 };
+}
+
+export function roundedCard(child: ReactNode, context: ThemeContext): ReactElement {
+  return (
+    <div className="kv-rounded-card" style={{ borderRadius: 8, background: cssColor(roundedCardColor(context)) }}>
+      {child}
+    </div>
+  );
+}
+
+function tapProps(onTap: (() => void) | undefined) {
+  if (!onTap) return { role: undefined };
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+  };
+}
+
+export interface BorderedTapBoxOptions {
+  onTap?: () => void;
+  extra?: ReactNode;
+  trailing?: ReactNode;
+}
+
+export function borderedTapBox(main: ReactNode, second: ReactNode, options: BorderedTapBoxOptions = {}): ReactElement {
+  return (
+    <div className="kv-tap-row" style={{ borderRadius: 10, margin: '0 5px' }} {...tapProps(options.onTap)}>
+      <div style={{ flex: 2, padding: 5 }}>{main}</div>
+      <div style={{ flex: 6, padding: 10, display: 'flex', flexDirection: 'column' }}>
+        {second}
+        {options.extra}
+      </div>
+      <div style={{ flex: 1 }}>{options.trailing ?? null}</div>
+    </div>
+  );
+}
+
+export function buildRoundedCard(icon: ReactNode, label: ReactNode, options: { onTap?: () => void } = {}): ReactElement {
+  return (
+    <div className="kv-tap-row" style={{ borderRadius: 10, margin: '0 5px' }} {...tapProps(options.onTap)}>
+      <div style={{ flex: 1, padding: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</div>
+      <div style={{ flex: 5, padding: 10 }}>{label}</div>
+    </div>
+  );
+}
+
+export interface TileCardOptions {
+  onTap?: () => void;
+  top?: ReactNode;
+  bottom?: ReactNode;
+  /** Border radius (logical pixels) of the tile; none gives square corners. */
+  radius?: number;
+  color?: string;
+  noMinHeight?: boolean;
+  size?: number;
+}
+
+export function buildTileCard(main: ReactNode, options: TileCardOptions = {}): ReactElement {
+  const size = options.size ?? 160;
+  return (
+    <div className="kv-tile-card" style={{ background: options.color, borderRadius: options.radius ?? 0, overflow: 'hidden' }}>
+      <div
+        className="kv-tile-card-inner"
+        style={{
+          background: options.color,
+          width: size,
+          minHeight: options.noMinHeight ? undefined : size,
+          padding: 10,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-around',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+        {...tapProps(options.onTap)}
+      >
+        {options.top}
+        {main}
+        {options.bottom}
+      </div>
+    </div>
+  );
+}
+
+/** The product logo, following the theme. */
+export function logoImage(context: ThemeContext): string {
+  const dark = (typeof context === 'string' ? context : context.brightness) === 'dark';
+  return dark ? 'assets/images/logo_kestrava_dark.png' : 'assets/images/logo_kestrava.png';
+}
+
+export function themedLogoHeader(context: ThemeContext): ReactElement {
+  return (
+    <div className="kv-logo-header" style={{ height: 130, maxWidth: 500, padding: '30px 30px 0', boxSizing: 'border-box', margin: '0 auto' }}>
+      <div style={{ padding: 10, display: 'flex', justifyContent: 'center' }}>
+        <img src={logoImage(context)} alt="Kestrava" style={{ height: 70, maxWidth: '100%', objectFit: 'contain' }} />
+      </div>
+    </div>
+  );
+}
+
+/** The platform's spinner: iOS activity indicator (radius 20) or a circular indicator (stroke 4). */
+export function platformProgressIndicator(): ReactElement {
+  if (isIOS()) {
+    return (
+      <span className="kv-spinner-ios" role="progressbar" aria-label="Cargando" style={{ width: 40, height: 40 }}>
+        {Array.from({ length: 8 }, (_, i) => (
+          <i key={i} style={{ transform: `rotate(${i * 45}deg)`, animationDelay: `${(i - 8) * 0.1}s` }} />
+        ))}
+      </span>
+    );
+  }
+  return (
+    <svg className="kv-spinner-md" role="progressbar" aria-label="Cargando" width="36" height="36" viewBox="0 0 36 36">
+      <circle cx="18" cy="18" r="16" fill="none" strokeWidth="4" stroke={cssColor(AppColors.primary)} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** Indeterminate loading bar: track `primary`, moving part `primarySoft`. */
+export function roundedProgressBar(options: { height?: number } = {}): ReactElement {
+  const height = options.height ?? 4;
+  return (
+    <div
+      className="kv-progress-bar"
+      role="progressbar"
+      aria-label="Cargando"
+      style={{ height, borderRadius: 5, background: cssColor(AppColors.primary) }}
+    >
+      <div className="kv-progress-bar-run" style={{ background: cssColor(AppColors.primarySoft) }} />
+    </div>
+  );
+}
+
+/** Decoration of a text field: the hint, no counter, a grey idle border and a dark focused one. */
+export interface InputDecoration {
+  placeholder: string;
+  className: string;
+  counter: false;
+}
+
+export function hintInputDecoration(hint: string): InputDecoration {
+  return { placeholder: hint, className: 'kv-hint-input', counter: false };
+}
+
+function IconButton({ codePoint, label, onClick, padding = 8 }: { codePoint: number; label: string; onClick: () => void; padding?: number }) {
+  const brightness = useBrightness();
+  return (
+    <button type="button" className="kv-icon-button" aria-label={label} onClick={onClick} style={{ padding }}>
+      <MaterialIcon codePoint={codePoint} color={cssColor(themedColor(brightness))} />
+    </button>
+  );
+}
+
+function CloseAppBar() {
+  const close = useDialogClose();
+  return (
+    <div className="kv-close-app-bar">
+      <IconButton codePoint={57704} label="Cerrar" onClick={() => close()} />
+    </div>
+  );
+}
+
+function BackAppBar({ title, actions }: { title?: ReactNode; actions?: ReactNode[] }) {
+  const close = useDialogClose();
+  return (
+    <header className="kv-back-app-bar">
+      <IconButton codePoint={57491} label="Atrás" onClick={() => close()} padding={10} />
+      <div className="kv-back-app-bar-title">{title}</div>
+      <div className="kv-back-app-bar-actions">{actions}</div>
+    </header>
+  );
+}
+
+/** A transparent bar with one cross that closes the current page. The context is read from the theme. */
+export function closeAppBar(_context?: ThemeContext): ReactElement {
+  return <CloseAppBar />;
+}
+
+export function buildBackAppBar(_context?: ThemeContext, options: { title?: ReactNode; actions?: ReactNode[] } = {}): ReactElement {
+  return <BackAppBar title={options.title} actions={options.actions ?? []} />;
+}
+
+// ---- snackbar -----------------------------------------------------------------------------
+
+let snackbar: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+
+function removeSnackbar(): void {
+  if (!snackbar) return;
+  clearTimeout(snackbar.timer);
+  snackbar.element.remove();
+  snackbar = undefined;
+}
+
+export interface SnackbarOptions {
+  durationMs?: number;
+  actionLabel?: string;
+}
+
+/** Replaces the snackbar on screen; the action (with its label) runs the callback. */
+export function showSnackbarMessage(onAction: () => void, context: ThemeContext | undefined, message: string, options: SnackbarOptions = {}): void {
+  try {
+    removeSnackbar();
+    const brightness = context ?? currentBrightness();
+    const element = document.createElement('div');
+    element.className = 'kv-snackbar';
+    element.setAttribute('role', 'status');
+    const text = document.createElement('span');
+    text.className = 'kv-snackbar-text';
+    text.textContent = message;
+    element.appendChild(text);
+    if (options.actionLabel !== undefined) {
+      const action = document.createElement('button');
+      action.type = 'button';
+      action.className = 'kv-snackbar-action';
+      action.textContent = options.actionLabel;
+      action.style.color = cssColor(snackbarActionColor(brightness));
+      action.addEventListener('click', () => {
+        removeSnackbar();
+        onAction();
+      });
+      element.appendChild(action);
+    }
+    // Dismissed by a downward swipe.
+    let startY: number | undefined;
+    element.addEventListener('pointerdown', (e) => {
+      startY = e.clientY;
+    });
+    element.addEventListener('pointerup', (e) => {
+      if (startY !== undefined && e.clientY - startY > 20) removeSnackbar();
+      startY = undefined;
+    });
+    document.body.appendChild(element);
+    snackbar = { element, timer: setTimeout(removeSnackbar, options.durationMs ?? 5000) };
+  } catch (error) {
+    logger.info(`Error en snackbar: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
+  }
+}
+
+export function hideSnackbar(_context?: ThemeContext): void {
+  try {
+    removeSnackbar();
+  } catch (error) {
+    logger.info(`Error ocultando snackbar: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
+  }
+}
+
+/** Keeps a tab's page alive while another tab is shown (the page view never unmounts its pages). */
+export function KeepAliveTab({ children }: { children: ReactNode }) {
+  return <div className="kv-keep-alive">{children}</div>;
+}
