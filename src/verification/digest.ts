@@ -1,0 +1,5 @@
+/** SHA-1 of the text's UTF-8 bytes as 40 lower-case hexadecimal digits. */
+export async function sha1Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,309 @@
+import { apiRequest, ClientException, errorMessageOf, TipoPeticion, textOf, type ApiResult, type ApiRequestOptions } from '../core/serviceClient';
+import { cardEmissionUrl, cardServiceBase, serviceAccessToken } from '../core/config';
+import { debugTrace } from '../core/log';
+import { readSecureValue } from '../core/secureValues';
+import { trackEvent } from '../core/analytics';
+import { openUrl } from '../core/utilities';
+import { classifyScannedText } from './scanClassification';
+import { readOldCardQuery } from './oldCardQuery';
+import { entryOf, isMapLike, readHealthCertificate } from './healthCertificate';
+import { sha1Hex } from './digest';
+import { initialVerificationState, type DecodedCertificate, type VerificationDetailState } from './verificationState';
+
+const category = 'Detalle verificación';
+const jsonHeaders = { 'content-type': 'application/json; charset=UTF-8' };
+
+/** What the flow needs from the screen and the platform; tests and the screen pass real ones. */
+export interface VerificationFlowDeps {
+  decodeHc1(text: string): Promise<DecodedCertificate | null | undefined>;
+  /** Closes the topmost page: the result screen. */
+  closeScreen(): void;
+  /** The alert; the action closes it first, then runs onAccept. */
+  showAlert(title: string, message: string, onAccept: () => void): void;
+  showSnackbar(message: string, durationMs: number, actionLabel: string, onAction: () => void): void;
+  hideSnackbar(): void;
+  /** The screen is still shown. */
+  isMounted(): boolean;
+  /** Opens the card request after the result screen closed. */
+  openCardRequest?(): void;
+  request?(method: TipoPeticion, url: string, options?: ApiRequestOptions): Promise<ApiResult>;
+  readSecure?(key: string): Promise<string | null>;
+  track?(category: string, action: string): void;
+  open?(url: string): Promise<void>;
+  delay?(ms: number): Promise<void>;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ClientException || error === 'Error en la red 🌎' || error instanceof TypeError;
+}
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return isMapLike(value) && !(value instanceof Map) ? (value as Record<string, unknown>) : undefined;
+}
+
+function optionalBool(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/**
+ * One scanned text's verification: classification, the branch of its kind, the online checks,
+ * and the state the result screen shows. Screens subscribe and re-render on each update.
+ */
+export class VerificationFlow {
+  private current: VerificationDetailState = initialVerificationState();
+  private readonly listeners = new Set<() => void>();
+  private readonly request: NonNullable<VerificationFlowDeps['request']>;
+  private readonly readSecure: NonNullable<VerificationFlowDeps['readSecure']>;
+  private readonly track: NonNullable<VerificationFlowDeps['track']>;
+  private readonly open: NonNullable<VerificationFlowDeps['open']>;
+  private readonly delay: NonNullable<VerificationFlowDeps['delay']>;
+
+  constructor(
+    readonly scannedText: string,
+    private readonly deps: VerificationFlowDeps,
+  ) {
+    this.request = deps.request ?? apiRequest;
+    this.readSecure = deps.readSecure ?? readSecureValue;
+    this.track = deps.track ?? trackEvent;
+    this.open = deps.open ?? openUrl;
+    this.delay = deps.delay ?? sleep;
+  }
+
+  get state(): VerificationDetailState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): VerificationDetailState => this.current;
+
+  /** A state update: the changes, then a rebuild of whoever listens. */
+  update(changes: Partial<VerificationDetailState> = {}): void {
+    this.current = { ...this.current, ...changes };
+    if (!this.deps.isMounted()) {
+      debugTrace('Widget no montado 📰');
+      return;
+    }
+    for (const l of this.listeners) l();
+  }
+
+  setVerificationBusy(busy: boolean): void {
+    this.update({ busy });
+  }
+
+  /** The screen's start: the stored catalogues, then the verification. */
+  async initVerificationDetail(): Promise<void> {
+    await this.loadVerificationCatalogues();
+    await this.startVerification();
+  }
+
+  async loadVerificationCatalogues(): Promise<void> {
+    const read = async (key: string): Promise<unknown[]> => {
+      try {
+        const parsed: unknown = JSON.parse((await this.readSecure(key)) ?? '[]');
+        return Array.isArray(parsed) ? parsed : [];
+      } catch (error) {
+        debugTrace(`Error leyendo catálogo ${key}: ${textOf(error)}`);
+        return [];
+      }
+    };
+    const vaccineCatalogue = await read('vacunas');
+    const providerCatalogue = await read('proveedores');
+    this.update({ vaccineCatalogue, providerCatalogue });
+    debugTrace(`catalogoVacunas: ${vaccineCatalogue.length} items`);
+    debugTrace(`catalogoProveedores: ${providerCatalogue.length} items`);
+  }
+
+  async startVerification(): Promise<void> {
+    this.setVerificationBusy(true);
+    try {
+      await this.delay(1000);
+      const text = this.scannedText;
+      switch (classifyScannedText(text)) {
+        case 'oldCard':
+          this.track(category, 'Carnet Antiguo');
+          await this.verifyOldQrOnline(text);
+          break;
+        case 'pelroRecord':
+          this.track(category, 'Pelro Antiguo');
+          await this.open(text);
+          this.deps.closeScreen();
+          break;
+        default:
+          this.track(category, 'Documento Nuevo');
+          await this.verifyHc1Document(text);
+      }
+      debugTrace(`Hubo error ? :${String(this.current.hasError)}`);
+      if (this.current.hasError) {
+        this.deps.showAlert('Código QR inválido', this.current.errorMessage, () => {
+          if (this.deps.isMounted()) this.deps.closeScreen();
+        });
+      } else {
+        this.track(category, 'QR leído con éxito 🙌');
+      }
+    } finally {
+      this.setVerificationBusy(false);
+    }
+  }
+
+  private failWith(message: string): void {
+    this.current = { ...this.current, hasError: true, errorMessage: message };
+    this.track(category, `Error: ${message}`);
+    this.update();
+  }
+
+  async verifyHc1Document(text: string): Promise<void> {
+    try {
+      const result = await this.deps.decodeHc1(text);
+      const payload = result?.payload;
+      debugTrace(`payload: ${textOf(payload)}`);
+      debugTrace(`errorCode: ${textOf(result?.errorCode)}`);
+      debugTrace(`verified: ${textOf(result?.verified)}`);
+      debugTrace(`certificate: ${textOf(result?.certificate ? 'presente' : null)}`);
+      const verified = typeof result?.verified === 'boolean' ? result.verified : undefined;
+      this.current = { ...this.current, result: result ?? undefined, payload, verified };
+      if (!result || verified === undefined) throw 'Error en verificar código QR';
+      if (verified !== true) throw 'Error en verificar código QR - firma inválida';
+      await this.showHcertPayload(payload, text);
+    } catch (error) {
+      debugTrace(`Error al decodificar 🚨: ${textOf(error)}`);
+      this.current = { ...this.current, hasError: true, errorMessage: 'El código QR no tiene un formato válido' };
+      this.track(category, `Error: ${errorMessageOf(error)}`);
+      this.update();
+    }
+  }
+
+  async showHcertPayload(payload: unknown, qrText?: string): Promise<void> {
+    debugTrace(`validando payload: ${textOf(payload)}`);
+    const view = readHealthCertificate(payload);
+    if (view.birthDate !== undefined) debugTrace(`fechaNacimiento: ${view.birthDate}`);
+    debugTrace(`nam: ${textOf(view.holderName)}`);
+    debugTrace(`vacunas: ${textOf(view.vaccinations)}`);
+    debugTrace(`Tests: ${textOf(view.tests)}`);
+    this.current = {
+      ...this.current,
+      ...(view.birthDate !== undefined ? { birthDate: view.birthDate } : {}),
+      holderName: view.holderName,
+      vaccinations: view.vaccinations,
+      tests: view.tests,
+    };
+    if (view.vaccinations.length > 0) this.track(category, 'Carnet Nuevo');
+    if (view.tests.length > 0) this.track(category, 'Test Nuevo');
+    this.update();
+    if (this.current.verified === true && qrText !== undefined && view.vaccinations.length > 0) {
+      const online = (await this.readSecure('verificacionOnline')) ?? 'false';
+      debugTrace(`Validación online 👮‍♂️: ${online}`);
+      if (online === 'true') await this.checkLatestDocumentVersion(qrText);
+    }
+  }
+
+  async verifyOldQrOnline(text: string): Promise<void> {
+    try {
+      const query = readOldCardQuery(text);
+      debugTrace(`dosis: ${textOf(query.dosis)}`);
+      debugTrace(`ci: ${textOf(query.ci)}`);
+      debugTrace(`fechanacimiento: ${query.fechanacimiento}`);
+      const answer = await this.request(TipoPeticion.POST, `${cardServiceBase()}persona/verificar-qr-Tolkam`, {
+        body: { nrodocumento: query.ci ?? null, fechanacimiento: query.fechanacimiento, dosis: query.dosis ?? null },
+        headers: jsonHeaders,
+      });
+      this.update({ onlineAnswer: answer as VerificationDetailState['onlineAnswer'], verified: true, updateSuggested: true });
+      const datos = record(answer)?.['datos'];
+      await this.showHcertPayload(datos);
+    } catch (error) {
+      debugTrace(`Error al validar QR antiguo 🚨: ${textOf(error)}`);
+      this.current = { ...this.current, verified: false, updateSuggested: false };
+      this.failWith(errorMessageOf(error));
+      this.deps.closeScreen();
+    }
+  }
+
+  /** Asks the card service whether the scanned text is the latest document it issued. */
+  async checkLatestDocumentVersion(qrText: string): Promise<void> {
+    try {
+      const digest = await sha1Hex(qrText);
+      const answer = await this.request(TipoPeticion.GET, `${cardEmissionUrl()}documento-firmado/${digest}`, {
+        headers: { authorization: `Bearer ${serviceAccessToken()}`, ...jsonHeaders },
+      });
+      const datos = record(record(answer)?.['datos']);
+      if (!datos) throw new Error('Respuesta sin "datos"');
+      const signed = datos['jsonFirmado'];
+      const isLatestVersion = optionalBool(datos['hashCorrecto']);
+      const dataSynchronised = optionalBool(datos['sincronizando']);
+      const signedJson = typeof signed === 'string' ? signed : undefined;
+      const newData = datos['datosCertificado'];
+      this.current = { ...this.current, onlineAnswer: answer as VerificationDetailState['onlineAnswer'], isLatestVersion, signedJson, dataSynchronised };
+      debugTrace(`ultimoEmitido: ${textOf(isLatestVersion)}`);
+      debugTrace(`sincronizando: ${textOf(dataSynchronised)}`);
+      this.update();
+      if (dataSynchronised === false) {
+        if (signedJson !== undefined) await this.validateSignedJsonOnline(signedJson);
+        if (newData !== undefined && newData !== null) await this.showHcertPayload(newData);
+      } else if (dataSynchronised === true) {
+        if (newData !== undefined && newData !== null) await this.showHcertPayload(newData);
+      }
+      debugTrace(`ultimoEmitido: ${textOf(this.current.isLatestVersion)}`);
+      this.current = { ...this.current, onlineCheckFailed: false };
+      this.deps.hideSnackbar();
+      this.update();
+    } catch (error) {
+      const message = errorMessageOf(error);
+      if (isConnectionFailure(error)) {
+        debugTrace(`Error con el internet 🌎: ${textOf(error)}`);
+        this.track(category, `Error: ${message}`);
+      } else {
+        debugTrace(`Error al obtener estado del contenido 🚨: ${qrText}: ${textOf(error)}`);
+        this.current = { ...this.current, onlineCheckFailed: true, errorMessage: message, hasError: true };
+        this.track(category, `Error: ${message}`);
+        this.update();
+      }
+    } finally {
+      debugTrace(`error completado: ${String(this.current.onlineCheckFailed)}`);
+      if (this.current.onlineCheckFailed === true) {
+        this.deps.showSnackbar('Error al verificar la última versión', 60_000, 'Reintentar', () => {
+          void this.checkLatestDocumentVersion(qrText);
+        });
+      }
+    }
+  }
+
+  /** Lets the card service validate the signed form of the document; never reaches the user. */
+  async validateSignedJsonOnline(signedJson: string): Promise<void> {
+    try {
+      const answer = await this.request(TipoPeticion.POST, `${cardEmissionUrl()}validar/jws`, {
+        body: { data: signedJson },
+        headers: jsonHeaders,
+      });
+      const datos = record(record(answer)?.['datos']);
+      const signedJsonValid = optionalBool(datos?.['valido']);
+      this.update({ signedJsonValid });
+      debugTrace(`certificadoValido: ${textOf(signedJsonValid)}`);
+      if (signedJsonValid === true) {
+        const list = datos?.['certificados'];
+        const organisations = Array.isArray(list)
+          ? list.map((c) => {
+              const name = isMapLike(c) ? entryOf(c, 'organizationName') : undefined;
+              return name === undefined || name === null ? '' : String(name);
+            })
+          : [];
+        this.update({ signerOrganisations: organisations });
+      }
+    } catch (error) {
+      this.track(category, `Error: ${errorMessageOf(error)}`);
+      debugTrace(`Error al validar JSON online 🚨: ${textOf(error)}`);
+    } finally {
+      debugTrace('JSON validado online 👌');
+    }
+  }
+
+  /** The connection banner's report; a reconnection runs the verification again. */
+  onVerificationRetry(status: boolean, retry: boolean): void {
+    this.update({ isOnline: status });
+    if (retry) void this.startVerification();
+  }
+}
