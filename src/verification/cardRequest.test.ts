@@ -1,0 +1,104 @@
+import { describe, expect, test } from 'vitest';
+import {
+  birthDateBounds,
+  buildCardRequestBody,
+  countLeapYears,
+  daysBetween,
+  documentTypeCode,
+  enumDocumento,
+  filterDocumentNumber,
+  requestCardPdf,
+  validateBirthDate,
+  validateDocumentNumber,
+} from './cardRequest';
+import { deployment } from '../core/deployment';
+import { errorMessageOf } from '../core/serviceClient';
+
+const codes = deployment.placeOfIssueCodes;
+const code = codes[0]!;
+
+describe('document number', () => {
+  test.each([
+    ['', enumDocumento.CedulaIdentidad, 'Ingresa tu número de Cédula'],
+    ['', enumDocumento.CedulaIdentidadExtranjero, 'Ingresa tu número de Cédula'],
+    ['', enumDocumento.Pasaporte, 'Ingresa tu número de pasaporte'],
+    [`4821307${code}`, enumDocumento.CedulaIdentidad, 'Ingresa el CI sin el lugar de emisión'],
+    [`4821307${code.toUpperCase()}`, enumDocumento.CedulaIdentidad, 'Ingresa el CI sin el lugar de emisión'],
+    [`4821307${code}`, enumDocumento.CedulaIdentidadExtranjero, undefined],
+    [`4821307${code}`, enumDocumento.Pasaporte, undefined],
+    [code, enumDocumento.CedulaIdentidad, undefined],
+    ['1234567-1K', enumDocumento.CedulaIdentidad, undefined],
+  ])('%j as %s → %s', (text, type, error) => {
+    expect(validateDocumentNumber(text, type)).toBe(error);
+  });
+
+  test('nine two-letter place-of-issue codes come with the build', () => {
+    expect(codes).toHaveLength(9);
+    for (const c of codes) expect(c).toMatch(/^[a-z]{2}$/);
+  });
+
+  test('the field keeps one line of allowed characters, at most 15', () => {
+    expect(filterDocumentNumber('12 34\n56-7k')).toBe('123456-7k');
+    expect(filterDocumentNumber('1234567890123456789')).toBe('123456789012345');
+    expect(filterDocumentNumber('<script>')).toBe('script');
+  });
+
+  test('codes of the document kinds are 1, 5 and 2', () => {
+    expect([enumDocumento.CedulaIdentidad, enumDocumento.CedulaIdentidadExtranjero, enumDocumento.Pasaporte].map(documentTypeCode)).toEqual([1, 5, 2]);
+  });
+
+  test('an empty birth date is refused', () => {
+    expect(validateBirthDate('')).toBe('Ingresa tu fecha de nacimiento');
+    expect(validateBirthDate('01-02-2000')).toBeUndefined();
+  });
+});
+
+describe('picker bounds', () => {
+  const now = new Date(2026, 11, 30, 6, 0, 0);
+  test('leap years count from n years back to this year, both included', () => {
+    expect(countLeapYears(5, now)).toBe(1);
+    expect(countLeapYears(0, new Date(2024, 0, 1))).toBe(1);
+    expect(countLeapYears(100, new Date(2000, 5, 1))).toBe(25);
+  });
+
+  test('earliest is 40150 days back; latest the minimum age in days plus its leap days', () => {
+    const absent = birthDateBounds(null, now);
+    expect(now.getTime() - absent.earliest.getTime()).toBe(40150 * 86_400_000);
+    expect(now.getTime() - absent.latest.getTime()).toBe((5 * 365 + 1) * 86_400_000);
+    expect(daysBetween(now, birthDateBounds('18', now).latest)).toBe(18 * 365 + countLeapYears(18, now));
+  });
+
+  test('a stored minimum age that is not a whole number gives no bounds', () => {
+    expect(() => birthDateBounds('cinco', now)).toThrow();
+    expect(() => birthDateBounds('5.5', now)).toThrow();
+  });
+});
+
+describe('the request', () => {
+  const metadata = { pais: 'NO DISPONIBLE', operador: 'no disponible', esEmulador: false, dispositivo: null, fingerprint: 'abc' };
+  test('the body: trimmed number, ISO date, channel, code 5 and the emulator flag as text', () => {
+    const body = buildCardRequestBody({
+      number: '  E-5520981 ',
+      birthDate: new Date(1992, 6, 9, 0, 0),
+      documentType: enumDocumento.CedulaIdentidadExtranjero,
+      ios: false,
+      metadata,
+    });
+    expect(JSON.stringify(body)).toBe(
+      '{"nroDocumento":"E-5520981","fechaNacimiento":"1992-07-09","canal":"APP_ANDROID","tipoDocumento":5,' +
+        '"metadatos":{"pais":"NO DISPONIBLE","operador":"no disponible","esEmulador":"false","dispositivo":null,"fingerprint":"abc"}}',
+    );
+  });
+
+  test('a known person gets the PDF from the card service', async () => {
+    const body = buildCardRequestBody({ number: '7391045', birthDate: new Date(1975, 10, 2), documentType: enumDocumento.CedulaIdentidad, ios: true, metadata });
+    const pdf = await requestCardPdf(body);
+    expect(new TextDecoder().decode(pdf.subarray(0, 5))).toBe('%PDF-');
+  });
+
+  test('an unknown person fails with the service message', async () => {
+    const body = buildCardRequestBody({ number: '1', birthDate: new Date(1975, 10, 2), documentType: enumDocumento.CedulaIdentidad, ios: true, metadata });
+    const failure = await requestCardPdf(body).catch((e: unknown) => e);
+    expect(errorMessageOf(failure)).toMatch(/No se encontraron registros/);
+  });
+});
