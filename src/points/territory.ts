@@ -1,0 +1,68 @@
+import { apiRequest, TipoPeticion, municipalityServiceUrl, readSecureValue, writeSecureValue, type ApiResult } from '../core';
+import { loadAssetList } from './assets';
+
+export const DEPARTMENTS_ASSET = 'assets/raw/departamentos.json';
+export const MUNICIPALITIES_ASSET = 'assets/raw/municipios.json';
+export const DEPARTMENT_KEY = 'departamento';
+
+export type JsonRecord = Record<string, unknown>;
+
+export interface Department extends JsonRecord {
+  codigo: string;
+  nombre: string;
+  latitud: string | number;
+  longitud: string | number;
+  zoom: number;
+}
+
+export function getSavedDepartment(): Promise<string | null> {
+  return readSecureValue(DEPARTMENT_KEY);
+}
+
+export function saveDepartment(code: string): Promise<void> {
+  return writeSecureValue(DEPARTMENT_KEY, code);
+}
+
+/** The departments file, in file order; department k stands at position k. */
+export async function loadDepartments(): Promise<Department[]> {
+  return (await loadAssetList(DEPARTMENTS_ASSET)) as Department[];
+}
+
+/** The municipality records whose "cod_municipio" is the given text, in file order. */
+export async function findMunicipality(code: string | null | undefined): Promise<JsonRecord[]> {
+  const list = await loadAssetList(MUNICIPALITIES_ASSET);
+  if (typeof code !== 'string') return [];
+  return list.filter((entry): entry is JsonRecord => isRecord(entry) && entry['cod_municipio'] === code);
+}
+
+/** Shortest decimal form that reads back as the same number (-12.25 stays -12.25). */
+export function coordinateText(value: number): string {
+  return String(value);
+}
+
+export function municipalityQueryUrl(latitude: number, longitude: number): string {
+  // The service expects the doubled ampersand as it stands.
+  return `${municipalityServiceUrl()}?lat=${coordinateText(latitude)}&&lng=${coordinateText(longitude)}`;
+}
+
+export function fetchMunicipalityAt(latitude: number, longitude: number): Promise<ApiResult> {
+  return apiRequest(TipoPeticion.GET, municipalityQueryUrl(latitude, longitude), {
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+  });
+}
+
+/** The "c_ut" of the answer's first "data" element, or null. */
+export function municipalityCodeOf(answer: unknown): string | null {
+  if (!isRecord(answer)) throw new Error('Respuesta del servicio de municipios no válida');
+  const data = answer['data'];
+  if (!Array.isArray(data)) throw new Error('Respuesta del servicio de municipios sin "data"');
+  const first: unknown = data[0];
+  if (first === undefined) return null;
+  if (!isRecord(first)) throw new Error('Municipio no válido');
+  const code = first['c_ut'];
+  return typeof code === 'string' ? code : null;
+}
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
