@@ -1,0 +1,199 @@
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { VerificationFlow, type VerificationFlowDeps } from './verificationFlow';
+import { decodeHc1 } from './hc1';
+import { apiRequest, type ApiRequestOptions, type TipoPeticion } from '../core/serviceClient';
+import { writeSecureValue } from '../core/secureValues';
+import { sha1Hex } from './digest';
+
+// The flow runs against the stand-in's card service with the real decoder; what the screen
+// would show (alerts, snackbars, closing) is recorded.
+
+interface Samples {
+  latest: string;
+  older: string;
+  test: string;
+  tampered: string;
+  oldCard: string;
+  oldCardBadDate: string;
+  oldCardUnknown: string;
+  record: string;
+  lookalikeRecord: string;
+}
+
+const standIn = process.env.STAND_IN_URL!;
+let samples: Samples;
+
+async function control(path: string, method: string, body?: unknown): Promise<void> {
+  await fetch(standIn + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+beforeAll(async () => {
+  samples = (await (await fetch(`${standIn}/__verification/samples`)).json()) as Samples;
+});
+
+afterEach(async () => {
+  await control('/__scenario', 'DELETE');
+  await writeSecureValue('verificacionOnline', null);
+});
+
+const digestPath = async (text: string): Promise<string> => `/card/api/emision/documento-firmado/${await sha1Hex(text)}`;
+
+function run(text: string) {
+  const seen = {
+    alerts: [] as Array<{ title: string; message: string }>,
+    snackbars: [] as Array<{ message: string; durationMs: number; action: string; retry: () => void }>,
+    closed: 0,
+    opened: [] as string[],
+    requests: [] as string[],
+    events: [] as string[],
+  };
+  const deps: VerificationFlowDeps = {
+    decodeHc1,
+    closeScreen: () => void (seen.closed += 1),
+    showAlert: (title, message, onAccept) => {
+      seen.alerts.push({ title, message });
+      onAccept();
+    },
+    showSnackbar: (message, durationMs, action, retry) => void seen.snackbars.push({ message, durationMs, action, retry }),
+    hideSnackbar: () => undefined,
+    isMounted: () => true,
+    request: (method: TipoPeticion, url: string, options?: ApiRequestOptions) => {
+      seen.requests.push(url);
+      return apiRequest(method, url, options);
+    },
+    track: (category, action) => void seen.events.push(`${category} / ${action}`),
+    open: async (url) => void seen.opened.push(url),
+    delay: async () => undefined,
+  };
+  const flow = new VerificationFlow(text, deps);
+  return { flow, seen };
+}
+
+describe('new certificates', () => {
+  test('with the prefix and without it, a card verifies on the device without going online', async () => {
+    for (const text of [samples.latest, samples.latest.slice(4)]) {
+      const { flow, seen } = run(text);
+      await flow.initVerificationDetail();
+      expect(flow.state).toMatchObject({ verified: true, hasError: false, busy: false, birthDate: '17/04/1988' });
+      expect(flow.state.holderName).toMatchObject({ fn: 'Torresco Marín', gn: 'Ilvana Sofía', pi: '4821307' });
+      expect(flow.state.vaccinations).toHaveLength(3);
+      expect(seen.alerts).toEqual([]);
+      expect(seen.requests).toEqual([]);
+      expect(seen.events).toContain('Detalle verificación / QR leído con éxito 🙌');
+    }
+  });
+
+  test('a tampered signature shows the invalid-code alert and closes the screen on "Aceptar"', async () => {
+    const { flow, seen } = run(samples.tampered);
+    await flow.startVerification();
+    expect(flow.state.hasError).toBe(true);
+    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message: 'El código QR no tiene un formato válido' }]);
+    expect(seen.closed).toBe(1);
+    expect(seen.events).toContain('Detalle verificación / Error: Error en verificar código QR - firma inválida');
+  });
+
+  test('a text that is no certificate at all fails the same way', async () => {
+    const { flow, seen } = run('HC1:not base45 at all');
+    await flow.startVerification();
+    expect(seen.alerts[0]?.message).toBe('El código QR no tiene un formato válido');
+    expect(flow.state.busy).toBe(false);
+  });
+});
+
+describe('online check of the latest version', () => {
+  test('the latest card is up to date, validated and signed by the listed organisations', async () => {
+    await writeSecureValue('verificacionOnline', 'true');
+    const { flow, seen } = run(samples.latest);
+    await flow.startVerification();
+    expect(flow.state).toMatchObject({ isLatestVersion: true, dataSynchronised: false, signedJsonValid: true, onlineCheckFailed: false, hasError: false });
+    expect(flow.state.signerOrganisations).toEqual(['Ministerio de Salud de Varnesia (demo)', 'Agencia de Gobierno Digital de Varnesia (demo)']);
+    expect(seen.requests.map((u) => u.replace(/[0-9a-f]{40}$/, '<sha1>'))).toEqual([
+      expect.stringMatching(/\/card\/api\/emision\/documento-firmado\/<sha1>$/),
+      expect.stringMatching(/\/card\/api\/emision\/validar\/jws$/),
+    ]);
+  });
+
+  test('an older card shows the newer data the service synchronised, without validating', async () => {
+    await writeSecureValue('verificacionOnline', 'true');
+    const { flow, seen } = run(samples.older);
+    await flow.startVerification();
+    expect(flow.state).toMatchObject({ isLatestVersion: false, dataSynchronised: true, hasError: false });
+    expect(flow.state.signedJsonValid).toBeUndefined();
+    expect(flow.state.vaccinations).toHaveLength(3);
+    expect(seen.requests).toHaveLength(1);
+  });
+
+  test('a status error hides the result, shows the 60-second snackbar whose retry asks again, and the alert', async () => {
+    await writeSecureValue('verificacionOnline', 'true');
+    const { flow, seen } = run(samples.latest);
+    await control('/__scenario', 'POST', { path: await digestPath(samples.latest), status: 500, body: { mensaje: 'Servicio no disponible' }, times: 1 });
+    await flow.startVerification();
+    expect(flow.state).toMatchObject({ hasError: true, onlineCheckFailed: true, errorMessage: 'Servicio no disponible' });
+    expect(seen.snackbars.map((s) => [s.message, s.durationMs, s.action])).toEqual([['Error al verificar la última versión', 60000, 'Reintentar']]);
+    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message: 'Servicio no disponible' }]);
+    const before = seen.requests.length;
+    seen.snackbars[0]!.retry();
+    await expect.poll(() => flow.state.onlineCheckFailed).toBe(false);
+    expect(seen.requests.length).toBeGreaterThan(before);
+    expect(flow.state.hasError).toBe(true);
+  });
+
+  test('a dropped connection is no failure for the user', async () => {
+    await writeSecureValue('verificacionOnline', 'true');
+    await control('/__scenario', 'POST', { path: await digestPath(samples.latest), drop: true, times: 1 });
+    const { flow, seen } = run(samples.latest);
+    await flow.startVerification();
+    expect(flow.state).toMatchObject({ hasError: false, verified: true });
+    expect(seen.snackbars).toEqual([]);
+    expect(seen.alerts).toEqual([]);
+  });
+
+  test('a test certificate never goes online', async () => {
+    await writeSecureValue('verificacionOnline', 'true');
+    const { flow, seen } = run(samples.test);
+    await flow.startVerification();
+    expect(flow.state.tests).toHaveLength(1);
+    expect(flow.state.verified).toBe(true);
+    expect(seen.requests).toEqual([]);
+  });
+});
+
+describe('old cards and old records', () => {
+  test('an old card is checked online, suggests the update and takes no latest-version check', async () => {
+    await writeSecureValue('verificacionOnline', 'true');
+    const { flow, seen } = run(samples.oldCard);
+    await flow.startVerification();
+    expect(flow.state).toMatchObject({ verified: true, updateSuggested: true, hasError: false, birthDate: '17/04/1988' });
+    expect(flow.state.vaccinations).toHaveLength(2);
+    expect(seen.requests).toEqual([expect.stringMatching(/\/card\/api\/persona\/verificar-qr-Tolkam$/)]);
+  });
+
+  test.each([
+    ['an unreadable birth date', 'oldCardBadDate', 'El código QR del carnet antiguo no tiene una fecha de nacimiento válida', 0],
+    ['an unknown person', 'oldCardUnknown', 'No se encontró el carnet de vacunación', 1],
+  ] as const)('%s closes the screen and shows the message, never staying busy', async (_name, key, message, sent) => {
+    const { flow, seen } = run(samples[key]);
+    await flow.startVerification();
+    expect(flow.state).toMatchObject({ busy: false, hasError: true, verified: false, updateSuggested: false });
+    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message }]);
+    expect(seen.closed).toBeGreaterThanOrEqual(1);
+    expect(seen.requests).toHaveLength(sent);
+  });
+
+  test('a records-site link opens outside and closes the screen; a look-alike is never opened', async () => {
+    const record = run(samples.record);
+    await record.flow.startVerification();
+    expect(record.seen.opened).toEqual([samples.record]);
+    expect(record.seen.closed).toBe(1);
+    expect(record.seen.events).toContain('Detalle verificación / QR leído con éxito 🙌');
+
+    const lookalike = run(samples.lookalikeRecord);
+    await lookalike.flow.startVerification();
+    expect(lookalike.seen.opened).toEqual([]);
+    expect(lookalike.seen.alerts[0]?.title).toBe('Código QR inválido');
+  });
+});
