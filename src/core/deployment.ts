@@ -106,6 +106,8 @@ export const deployment = {
   suggestionExampleMunicipality: text('VITE_SUGGESTION_EXAMPLE_MUNICIPALITY', 'San Telmo'),
   suggestionExamplePerson: text('VITE_SUGGESTION_EXAMPLE_PERSON', 'Rosa Quispe'),
   suggestionExamplePhone: text('VITE_SUGGESTION_EXAMPLE_PHONE', '71234567'),
+  // App frame: the state's official name that ends the first introduction text.
+  stateOfficialName: text('VITE_STATE_OFFICIAL_NAME', 'Estado de Varnesia'),
 } as const;
 
 export type Deployment = typeof deployment;

@@ -5,3 +5,5 @@ export * from './serviceClient';
 export * from './secureValues';
 export * from './analytics';
 export * from './utilities';
+export * from './sync';
+export * from './deviceMetadata';
