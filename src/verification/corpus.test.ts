@@ -1,0 +1,140 @@
+// Table-driven check against certificate QR test corpora: one case per file. HCERT_TESTDATA may
+// name other folders (colon-separated) to run instead of the shared test data.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { writeSecureValue } from '../core/secureValues';
+import { readCodeTexts } from '../platform/codeReader';
+import { CoseErrorCode, decodeHc1 } from './index';
+
+interface CorpusFile {
+  PREFIX?: string;
+  '2DCODE'?: string;
+  TESTCTX?: { CERTIFICATE?: string; DESCRIPTION?: string };
+  EXPECTEDRESULTS?: Record<string, unknown>;
+  EXPECTEDCOSE?: { errorCode?: string; verified?: boolean; decodeFails?: boolean };
+}
+
+interface Case {
+  name: string;
+  data: CorpusFile;
+}
+
+const roots = (process.env.HCERT_TESTDATA ?? resolve(process.cwd(), '../shared/testdata'))
+  .split(':')
+  .filter((p) => p !== '')
+  .map((p) => resolve(p));
+
+function jsonFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...jsonFiles(path));
+    else if (name.endsWith('.json')) out.push(path);
+  }
+  return out;
+}
+
+const cases: Case[] = roots.flatMap((root) =>
+  jsonFiles(root).flatMap((path) => {
+    const data = JSON.parse(readFileSync(path, 'utf8')) as unknown;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return [];
+    const name = `${relative(resolve(root, '..'), path)}`;
+    return [{ name, data: data as CorpusFile }];
+  }),
+);
+
+// Under this app's rules these two invert: a text without prefix is decoded as base45, and only
+// the first CBOR item of a message is read.
+const invertedCases: Record<string, string> = {
+  'common/2DCode/raw/H3.json': 'a text without the prefix is accepted',
+  'common/2DCode/raw/CBO1.json': 'only the first CBOR item is read',
+};
+
+const inversionOf = (name: string): string | undefined =>
+  Object.entries(invertedCases).find(([suffix]) => name.endsWith(suffix))?.[1];
+
+// Pictures the reader cannot read although the corpus says they can be, with the reason.
+const unreadablePictures: Record<string, string> = {};
+
+const unreadableReasonOf = (name: string): string | undefined =>
+  Object.entries(unreadablePictures).find(([suffix]) => name.endsWith(suffix))?.[1];
+
+// The flags of the steps this app performs; schema, expiry and key usage are not its own.
+const decodingFlags = ['EXPECTEDUNPREFIX', 'EXPECTEDB45DECODE', 'EXPECTEDCOMPRESSION', 'EXPECTEDDECODE', 'EXPECTEDVERIFY'];
+
+function storedEntryOf(certificate: string): string {
+  const pem = `-----BEGIN CERTIFICATE-----\n${certificate.replace(/.{64}/g, '$&\n').replace(/\n$/, '')}\n-----END CERTIFICATE-----\n`;
+  return Buffer.from(pem, 'utf8').toString('base64');
+}
+
+type Outcome = { failed: string } | { errorCode: string; verified: boolean };
+
+async function decodeCase(data: CorpusFile): Promise<Outcome> {
+  await writeSecureValue('certificados', JSON.stringify([{ raw_data: storedEntryOf(data.TESTCTX?.CERTIFICATE ?? '') }]));
+  try {
+    const result = await decodeHc1(data.PREFIX!);
+    return { errorCode: CoseErrorCode[result.errorCode]!, verified: result.verified };
+  } catch (error) {
+    return { failed: (error as Error).message };
+  }
+}
+
+beforeAll(() => {
+  // Thousands of trace and check lines would drown the report.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
+});
+
+describe('certificate corpus', () => {
+  it('has cases', () => {
+    expect(cases.length).toBeGreaterThan(0);
+  });
+
+  const decodable = cases.filter((c) => typeof c.data.PREFIX === 'string');
+  const withoutText = cases.filter((c) => typeof c.data.PREFIX !== 'string');
+  for (const c of withoutText) it.skip(`${c.name}: no PREFIX, nothing to decode`, () => undefined);
+
+  describe.each(decodable.filter((c) => c.data.EXPECTEDCOSE).map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    it('gives the expected check outcome', async () => {
+      const expected = c.data.EXPECTEDCOSE!;
+      const outcome = await decodeCase(c.data);
+      if (expected.decodeFails) {
+        expect(outcome).toEqual({ failed: `Error al decodificar 🤖: ${c.data.PREFIX!.startsWith('HC1:') ? c.data.PREFIX!.slice(4) : c.data.PREFIX}` });
+      } else {
+        expect(outcome).toEqual({ errorCode: expected.errorCode, verified: expected.verified });
+      }
+    });
+  });
+
+  describe.each(decodable.filter((c) => !c.data.EXPECTEDCOSE && c.data.EXPECTEDRESULTS).map((c) => [c.name, c] as const))(
+    '%s',
+    (name, c) => {
+      const flags = c.data.EXPECTEDRESULTS!;
+      const allTrue = decodingFlags.every((f) => !(f in flags) || flags[f] === true);
+      const inversion = inversionOf(name);
+      const expected = inversion ? !allTrue : allTrue;
+      it(`is ${expected ? '' : 'not '}verified${inversion ? ` (${inversion})` : ''}`, async () => {
+        const outcome = await decodeCase(c.data);
+        expect('verified' in outcome && outcome.verified, JSON.stringify(outcome)).toBe(expected);
+      });
+    },
+  );
+
+  const pictures = decodable.filter((c) => typeof c.data['2DCODE'] === 'string' && typeof c.data.EXPECTEDRESULTS?.EXPECTEDPICTUREDECODE === 'boolean');
+  describe.each(pictures.map((c) => [c.name, c] as const))('%s picture', (name, c) => {
+    const readable = c.data.EXPECTEDRESULTS!.EXPECTEDPICTUREDECODE === true;
+    const reason = unreadableReasonOf(name);
+    const title = readable ? (reason ? `is not read: ${reason}` : 'reads to its text') : 'does not read to its text';
+    it(title, async () => {
+      const texts = await readCodeTexts(Buffer.from(c.data['2DCODE']!, 'base64'));
+      if (readable && !reason) expect(texts).toContain(c.data.PREFIX);
+      else expect(texts).not.toContain(c.data.PREFIX);
+    });
+  });
+});
