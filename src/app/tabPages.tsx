@@ -1,6 +1,5 @@
 // The shell's tab pages. Each export is replaced by its screen when that screen lands.
-import { useEffect } from 'react';
-import { checkWelcomeShown, loadVaccinationParameters, syncCatalogues } from '../core/sync';
+import { AdviceCategoriesScreen, HomeScreen, NewsScreen } from '../content';
 import { showModalDialog } from '../ui';
 
 function TitleOnly({ title }: { title: string }) {
@@ -11,23 +10,14 @@ function TitleOnly({ title }: { title: string }) {
   );
 }
 
-/** Home: after its first frame it runs the first-use check and the synchronisation. */
+/** Home: after its first frame it runs the first-use check, the loads and the synchronisation. */
 export function HomeTabPage({ selectTab }: { selectTab: (index: number) => void }) {
-  void selectTab;
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void checkWelcomeShown();
-      void loadVaccinationParameters();
-      void syncCatalogues();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return <TitleOnly title="Inicio" />;
+  return <HomeScreen selectTab={selectTab} openQrScanner={openQrScannerPage} />;
 }
 
-export const AdviceTabPage = () => <TitleOnly title="Consejos" />;
+export const AdviceTabPage = () => <AdviceCategoriesScreen />;
 
-export const NewsTabPage = () => <TitleOnly title="Noticias" />;
+export const NewsTabPage = () => <NewsScreen />;
 
 /** The page under the "Lector QR" tab (never shown in place: choosing it opens the scanner). */
 export const QrReaderTabPage = () => <TitleOnly title="Lector QR" />;

@@ -1,0 +1,258 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  apiRequest,
+  debugTrace,
+  errorMessageOf,
+  hasInternet,
+  openUrl,
+  privacyPolicyUrl,
+  showMessage,
+  textOf,
+  TipoPeticion,
+  trackEvent,
+  vaccinationDataUrl,
+} from '../core';
+import { checkWelcomeShown, loadVaccinationParameters, syncCatalogues } from '../core/sync';
+import { hideSnackbar, isTablet, MaterialIcon, themedLogoHeader, titleTextStyle, useBrightness } from '../ui';
+import { readDoseCounts, type DoseCounts } from './counts';
+import { openCardRequest, openVaccinationPoints } from './crossLinks';
+import { useMounted, useRebuild } from './hooks';
+import { contentImage } from './images';
+import { openVaccinationReport, openVerifiedNews } from './openers';
+import { fetchPosts, latestNewsUrl, type ContentPost } from './posts';
+import { AppFooter, ContentScroll, covidMenuFontSize, HotlineCard, LoadingPlaceholder, NewsCards, PrivacyLink, primaryCss } from './widgets';
+
+export interface HomeScreenProps {
+  /** Shows the tab of that index: 0 "Inicio", 1 "Consejos", 2 "Noticias", 3 "Lector QR". */
+  selectTab: (index: number) => void;
+  /** Opens the QR scanner page; completes when it is closed. */
+  openQrScanner: () => Promise<void>;
+}
+
+interface HomeState {
+  latestNews: ContentPost[];
+  isLoadingNews: boolean;
+  vaccinatedCounts: unknown;
+  countsLoaded: boolean;
+  doses: DoseCounts;
+}
+
+/** A row scaled down to the width on a phone, so its tiles never wrap. */
+function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    if (!enabled) return;
+    const measure = (): void => {
+      const o = outer.current;
+      const i = inner.current;
+      if (!o || !i) return;
+      const natural = i.scrollWidth;
+      setScale(natural > o.clientWidth && natural > 0 ? o.clientWidth / natural : 1);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    if (outer.current) observer?.observe(outer.current);
+    return () => observer?.disconnect();
+  }, [enabled]);
+  return (
+    <div ref={outer} style={{ overflow: 'hidden' }}>
+      <div ref={inner} className="kc-fit" style={{ width: 'max-content', margin: '0 auto', transform: scale === 1 ? undefined : `scale(${scale})` }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
+  const brightness = useBrightness();
+  const mounted = useMounted();
+  const rebuild = useRebuild();
+  const state = useRef<HomeState>({ latestNews: [], isLoadingNews: true, vaccinatedCounts: undefined, countsLoaded: false, doses: {} }).current;
+  const tablet = isTablet();
+
+  const setNewsLoading = (value: boolean): void => {
+    if (!mounted.current) {
+      debugTrace('Widget no montado 📰');
+      return;
+    }
+    if (!value) state.isLoadingNews = false;
+    rebuild();
+  };
+
+  const loadLatestNews = async (): Promise<void> => {
+    if (!(await hasInternet())) {
+      showMessage(true, 'No tiene conexión a internet 🌍');
+      return;
+    }
+    setNewsLoading(true);
+    try {
+      state.latestNews = await fetchPosts(latestNewsUrl(isTablet()));
+      debugTrace('petición terminada');
+      if (mounted.current) rebuild();
+      else debugTrace('Widget no montado 📰');
+      debugTrace(`${state.latestNews.length} Obteniendo noticias 📰`);
+    } catch (error) {
+      debugTrace(`Error obteniendo noticias 📰: ${textOf(error)} `);
+      showMessage(true, errorMessageOf(error));
+    }
+    debugTrace('Lista de Noticias cargada 📰');
+    setNewsLoading(false);
+  };
+
+  const loadVaccinatedCounts = async (): Promise<void> => {
+    try {
+      const answer = await apiRequest(TipoPeticion.GET, vaccinationDataUrl());
+      state.vaccinatedCounts = answer;
+      if (mounted.current) {
+        state.countsLoaded = true;
+        state.doses = readDoseCounts(answer);
+        rebuild();
+      }
+    } catch (error) {
+      debugTrace(`Error al obtener cantidad de vacunados: ${textOf(error)}`);
+    }
+    debugTrace('Cantidad de vacunados obtenida correctamente 👌');
+  };
+
+  const loadHomeScreenData = (): void => {
+    if (!mounted.current) return;
+    const rebuildIfShown = (): void => {
+      if (mounted.current) rebuild();
+    };
+    void loadLatestNews();
+    void loadVaccinatedCounts();
+    void loadVaccinationParameters(rebuildIfShown);
+    void syncCatalogues(rebuildIfShown);
+  };
+
+  // After the first frame: the first-use check, then the loads.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void checkWelcomeShown();
+      loadHomeScreenData();
+    });
+    return () => cancelAnimationFrame(frame);
+    // The start runs once for the life of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const heading = (text: string) => (
+    <h2 className="kc-heading" style={covidMenuFontSize(brightness, 14)}>
+      {text}
+    </h2>
+  );
+
+  const cardTile = (description: string, icon: number, label: string, onCard: () => void, onButton: () => void, name: string) => (
+    <div className="kc-tile-card" data-home-card={name} role="button" tabIndex={0} onClick={onCard} style={{ width: 160, minHeight: 160 }}>
+      <div style={{ padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', minHeight: 140, gap: 8 }}>
+        <span style={{ ...covidMenuFontSize(brightness, 12), textAlign: 'center' }}>{description}</span>
+        <button
+          type="button"
+          className="kc-tile-button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onButton();
+          }}
+        >
+          <MaterialIcon codePoint={icon} size={18} color="#FFFFFF" />
+          {label}
+        </button>
+      </div>
+    </div>
+  );
+
+  const openCard = (): void => {
+    trackEvent('Principal', 'Obtener Carnet Vacunación');
+    void openCardRequest();
+  };
+  const openScanner = (fromButton: boolean): void => {
+    trackEvent('Principal', 'Verificar Carnet Vacunación');
+    void openQrScanner().then(() => {
+      if (fromButton) hideSnackbar();
+    });
+  };
+
+  const serviceTile = (image: string, label: string, action: string, open: () => Promise<void>) => (
+    <div
+      className="kc-tile-card"
+      data-service-tile={label}
+      role="button"
+      tabIndex={0}
+      style={{ width: 160, height: 150, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', padding: 10, boxSizing: 'border-box' }}
+      onClick={() => {
+        trackEvent('Principal', action);
+        void open();
+      }}
+    >
+      <img src={contentImage(image)} alt="" style={{ height: 50 }} />
+      <span style={{ ...covidMenuFontSize(brightness, 12), textAlign: 'center' }}>{label}</span>
+    </div>
+  );
+
+  const doseTile = (count: string | undefined, label: string) =>
+    count === undefined ? null : (
+      <div className="kc-dose" data-dose={label}>
+        <div style={titleTextStyle(brightness, 20)}>{count}</div>
+        <div style={{ fontSize: 12 }}>{label}</div>
+      </div>
+    );
+
+  return (
+    <ContentScroll onRefresh={loadHomeScreenData} label="inicio">
+      {themedLogoHeader(brightness)}
+      {heading('Carnet y pruebas de COVID-19')}
+      <FitWidth enabled={!tablet}>
+        <div className="kc-row kc-row-spread" data-home-section="tarjetas">
+          {cardTile('Obtén tu carnet de vacunación COVID-19', 0xe0c8, 'Carnet', openCard, openCard, 'carnet')}
+          {cardTile('Verifica el carnet o la prueba de COVID-19', 0xe4f6, 'Lector QR', () => openScanner(false), () => openScanner(true), 'lector')}
+        </div>
+      </FitWidth>
+      {state.countsLoaded && heading('Información a tu alcance')}
+      {state.countsLoaded && (
+        <div className="kc-bordered-card kc-counter-card" data-home-section="vacunometro" role="button" tabIndex={0} onClick={() => void openVaccinationReport()}>
+          <div className="kc-heading-line" style={{ margin: '0 8px 6px' }}>
+            <span style={covidMenuFontSize(brightness, 14)}>Vacunómetro</span>
+            <button
+              type="button"
+              className="kc-link"
+              style={{ fontSize: 10, color: primaryCss }}
+              onClick={(e) => {
+                e.stopPropagation();
+                void openVaccinationReport();
+              }}
+            >
+              Más información
+            </button>
+          </div>
+          <FitWidth enabled={!tablet}>
+            <div className="kc-doses">
+              {doseTile(state.doses.firstDoses, 'Primera dosis')}
+              {doseTile(state.doses.secondDoses, 'Segunda dosis')}
+              {doseTile(state.doses.singleDoses, 'Unidosis')}
+            </div>
+          </FitWidth>
+        </div>
+      )}
+      <FitWidth enabled={!tablet}>
+        <div className={`kc-row ${tablet ? 'kc-row-start' : 'kc-row-spread'}`} data-home-section="servicios" style={{ marginTop: 10 }}>
+          {serviceTile('icono_centro_salud.png', 'Puntos de vacunación', 'Puntos de vacunación', openVaccinationPoints)}
+          {serviceTile('icono_fake_new_search.png', 'Verificador de noticias', 'Verificador COVID-19', openVerifiedNews)}
+        </div>
+      </FitWidth>
+      <div className="kc-bordered-card" data-home-section="linea" style={{ height: 150 }}>
+        <HotlineCard />
+      </div>
+      <div className="kc-heading-line" data-home-section="ultimas">
+        <span style={covidMenuFontSize(brightness, 14)}>Últimas noticias</span>
+        <button type="button" className="kc-link" style={{ fontSize: 12, color: primaryCss }} onClick={() => selectTab(2)}>
+          Ver más
+        </button>
+      </div>
+      <div data-home-section="noticias">{state.isLoadingNews ? <LoadingPlaceholder /> : <NewsCards posts={state.latestNews} />}</div>
+      <AppFooter />
+      <PrivacyLink onOpen={() => void openUrl(privacyPolicyUrl())} />
+    </ContentScroll>
+  );
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Zoom } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { deployment, openUrl } from '../core';
+import { isAndroid, isIOS } from '../platform/platformInfo';
+import { buildBackAppBar, cssColor, MaterialIcon, platformProgressIndicator, showAlertDialog, themedColor, themedDialogColor, useBrightness } from '../ui';
+import { shareInfographic } from './infographicShare';
+
+export interface InfographicPagesProps {
+  /** Share title and file name; not shown. */
+  title: string;
+  images: string[];
+  showHelp: boolean;
+}
+
+export function infographicCounter(current: number, count: number): string | undefined {
+  return count >= 2 ? `Infografía ${current} de ${count}` : undefined;
+}
+
+function ZoomableImage({ src }: { src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="swiper-zoom-container">
+      {!loaded && !failed && <div style={{ position: 'absolute', width: 20, height: 20, overflow: 'visible' }}>{platformProgressIndicator()}</div>}
+      {failed ? (
+        <span className="kc-image-missing">🖼</span>
+      ) : (
+        <img src={src} alt="" data-infographic={src} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+      )}
+    </div>
+  );
+}
+
+/** A full-screen pager of images with pinch zoom, the page number, the campaign line and sharing. */
+export default function InfographicPagesScreen({ title, images, showHelp }: InfographicPagesProps) {
+  const brightness = useBrightness();
+  const [currentPage, setCurrentPage] = useState(1);
+
+  const openInfographicHelp = (): void =>
+    void showAlertDialog(
+      'Información',
+      'Utiliza gestos con los dedos para agrandar y reducir la infografía.\n\n' + 'Si hay más de una puedes visualizarlas deslizandote horizontalmente',
+      'Aceptar',
+      () => undefined,
+    );
+
+  const share = (): void => {
+    const address = images[currentPage - 1];
+    if (address !== undefined) void shareInfographic(address, title);
+  };
+
+  const actions = [];
+  if (showHelp) {
+    actions.push(
+      <button key="help" type="button" className="kc-tappable" aria-label="Ayuda" data-infographic-help onClick={openInfographicHelp}>
+        <MaterialIcon codePoint={0xe33d} color={cssColor(themedDialogColor(brightness))} />
+      </button>,
+    );
+  }
+  if (isIOS()) {
+    actions.push(
+      <button key="share" type="button" className="kc-tappable" aria-label="Compartir" onClick={share}>
+        <MaterialIcon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
+      </button>,
+    );
+  }
+  actions.push(<span key="gap" style={{ width: 10, display: 'inline-block' }} />);
+  const counter = infographicCounter(currentPage, images.length);
+
+  return (
+    <div className="kc-page kc-viewer" data-page="infografias">
+      {buildBackAppBar(brightness, { actions })}
+      <Swiper className="kc-viewer-pager" modules={[Zoom]} zoom={{ maxRatio: 4 }} slidesPerView={1} onSlideChange={(s) => setCurrentPage(s.activeIndex + 1)}>
+        {images.map((src, i) => (
+          <SwiperSlide key={`${i}-${src}`} zoom>
+            <ZoomableImage src={src} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {counter !== undefined && (
+        <div className="kc-viewer-count" data-infographic-counter>
+          {counter}
+        </div>
+      )}
+      <div style={{ height: 5 }} />
+      <div className="kc-campaign" role="button" tabIndex={0} onClick={() => void openUrl(deployment.campaignSiteUrl)} style={{ color: cssColor(themedColor(brightness)) }}>
+        Para más información, ingresa a <b style={{ textDecoration: 'underline' }}>{deployment.campaignSiteDomain}</b>
+      </div>
+      {isAndroid() && (
+        <button type="button" className="kc-fab" aria-label="Compartir" style={{ bottom: 60 }} onClick={share}>
+          <MaterialIcon codePoint={0xe593} color="#FFFFFF" />
+        </button>
+      )}
+    </div>
+  );
+}

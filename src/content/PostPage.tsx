@@ -1,0 +1,92 @@
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { openUrl } from '../core';
+import { isAndroid, isIOS } from '../platform/platformInfo';
+import { shareText } from '../platform/share';
+import { buildBackAppBar, cssColor, MaterialIcon, themedColor, titleTextStyle, useBrightness } from '../ui';
+import { openInfographicPages } from './openers';
+import { fetchFeaturedMedia } from './posts';
+import { sanitizePostHtml } from './sanitize';
+import { RoundedImage } from './widgets';
+
+export interface PostPageProps {
+  content: string;
+  /** "featured_media"; 0 means none. */
+  featuredMedia: number;
+  link: string;
+  title: string;
+}
+
+/** The text a post is shared as: title, a blank, two line breaks, a blank, link. */
+export function postShareText(title: string, link: string): string {
+  return `${title} \n\n ${link}`;
+}
+
+/** One post: its title (as the site renders it), featured image and sanitised body. */
+export default function PostPage({ content, featuredMedia, link, title }: PostPageProps) {
+  const brightness = useBrightness();
+  const [imageAddress, setImageAddress] = useState<string | undefined>(undefined);
+  const html = useMemo(() => sanitizePostHtml(content), [content]);
+
+  useEffect(() => {
+    let live = true;
+    fetchFeaturedMedia(featuredMedia)
+      .then((address) => {
+        if (live) setImageAddress(address);
+      })
+      // A failed media request leaves the page without its image.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [featuredMedia]);
+
+  const sharePostText = (): void => void shareText(postShareText(title, link)).catch(() => undefined);
+
+  const openPostImage = (): void => {
+    if (imageAddress === undefined) return;
+    void openInfographicPages({ title, images: [imageAddress], showHelp: false });
+  };
+
+  // Links of the body leave the app through openUrl instead of navigating the app's page.
+  const onBodyClick = (event: MouseEvent<HTMLDivElement>): void => {
+    const anchor = (event.target as Element).closest?.('a');
+    if (!anchor) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href');
+    if (href) void openUrl(new URL(href, document.baseURI).href);
+  };
+
+  const actions = [];
+  if (isIOS()) {
+    actions.push(
+      <button key="share" type="button" className="kc-tappable" aria-label="Compartir" onClick={sharePostText}>
+        <MaterialIcon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
+      </button>,
+    );
+  }
+  actions.push(<span key="gap" style={{ width: 20, display: 'inline-block' }} />);
+
+  return (
+    <div className="kc-page" data-page="noticia">
+      {buildBackAppBar(brightness, { actions })}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div className="kc-post-title">
+          <h1 style={titleTextStyle(brightness, 16)} data-post-title>
+            {title}
+          </h1>
+          {imageAddress !== undefined && (
+            <div className="kc-tappable" role="button" tabIndex={0} data-post-image onClick={openPostImage}>
+              <RoundedImage src={imageAddress} />
+            </div>
+          )}
+        </div>
+        <div className="kc-post-body" data-post-body onClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
+      </div>
+      {isAndroid() && (
+        <button type="button" className="kc-fab" aria-label="Compartir" onClick={sharePostText}>
+          <MaterialIcon codePoint={0xe593} color="#FFFFFF" />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { AppColors, buildBackAppBar, cssColor, MaterialIcon, roundedCardColor, roundedProgressBar, showSnackbarMessage, themedColor, titleTextStyle, useBrightness } from '../ui';
+import { useMounted, useRebuild } from './hooks';
+import { capitalizeFirst, fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
+
+/** A labelled value, or nothing when the value is none or only blanks. */
+export function LabelValueBlock({ label, value }: { label: string; value: string | undefined }) {
+  const brightness = useBrightness();
+  if (value === undefined || value.trim() === '') return null;
+  return (
+    <div className="kc-label-value" style={{ color: cssColor(themedColor(brightness)) }} data-label={label}>
+      <span style={{ fontWeight: 500 }}>{label}: </span>
+      <span>{capitalizeFirst(value)}</span>
+    </div>
+  );
+}
+
+export function showPlainSnackbar(text: string): void {
+  showSnackbarMessage(() => undefined, undefined, text, { durationMs: 5000 });
+}
+
+function rowValue(record: PriceRecord, field: string, price: boolean | undefined): string | undefined {
+  const value = fieldText(record, field);
+  return value === undefined || !price ? value : `${value} bs`;
+}
+
+function ResultCard({ kind, record }: { kind: PriceSearchKind; record: PriceRecord }) {
+  const [titleRow, firstRow, ...rest] = kind.rows;
+  return (
+    <div className="kc-price-card" role="button" tabIndex={0} data-price-record onClick={() => showPlainSnackbar(priceDetailText(kind, record))}>
+      <div style={{ fontSize: 14, fontWeight: kind.titleWeight }} data-price-title>
+        {fieldText(record, titleRow!.field) ?? ''}
+      </div>
+      <div style={{ height: 10 }} />
+      {firstRow && <LabelValueBlock label={firstRow.label ?? ''} value={rowValue(record, firstRow.field, firstRow.price)} />}
+      {rest.map((row) => (
+        <LabelValueBlock key={row.field} label={row.label ?? ''} value={rowValue(record, row.field, row.price)} />
+      ))}
+    </div>
+  );
+}
+
+/** Medicine or service prices: a search field and a list that asks for ten more at its end. */
+export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
+  const brightness = useBrightness();
+  const mounted = useMounted();
+  const rebuild = useRebuild();
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const content = useRef<HTMLIonContentElement>(null);
+  const model = useRef<PriceSearch | null>(null);
+  if (model.current === null) {
+    model.current = new PriceSearch(kind, {
+      mounted: () => mounted.current,
+      rebuild,
+      searchText: () => textRef.current,
+      nudgeScroll: () => {
+        void content.current?.getScrollElement().then((el) => el.scrollTo({ top: el.scrollTop + 100, behavior: 'smooth' }));
+      },
+    });
+  }
+  const search = model.current;
+
+  useEffect(() => {
+    void search.start();
+  }, [search]);
+
+  const setField = (value: string): void => {
+    textRef.current = value;
+    setText(value);
+  };
+
+  const onScroll = async (): Promise<void> => {
+    const el = await content.current?.getScrollElement();
+    if (!el) return;
+    const max = el.scrollHeight - el.clientHeight;
+    search.onPriceListScrolled(Math.round(el.scrollTop), Math.max(0, Math.round(max)));
+  };
+
+  const empty = search.results.length === 0;
+
+  return (
+    <div className="kc-page" data-page="precios" data-price-kind={kind.title} onClick={(e) => {
+      // A tap outside the controls takes the keyboard focus away.
+      if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+    }}>
+      {buildBackAppBar(brightness, { title: <span style={titleTextStyle(brightness, 18)}>{kind.title}</span>, actions: [<span key="gap" style={{ width: 10, display: 'inline-block' }} />] })}
+      <form
+        className="kc-price-field"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void search.search({ isNewSearch: true });
+        }}
+      >
+        <MaterialIcon codePoint={58727} size={20} color={cssColor(AppColors.borderGrey)} />
+        <input type="search" enterKeyHint="search" placeholder={kind.hint} value={text} onChange={(e) => setField(e.target.value)} aria-label={kind.hint} />
+        {text !== '' && (
+          <button
+            type="button"
+            className="kc-tappable"
+            aria-label="Borrar"
+            onClick={() => {
+              setField('');
+              void search.search({ isNewSearch: true });
+            }}
+          >
+            <MaterialIcon codePoint={57704} size={20} />
+          </button>
+        )}
+      </form>
+      {search.isLoading && roundedProgressBar()}
+      {empty ? (
+        <div className="kc-price-empty" data-price-empty style={{ background: kind.emptyCardFilled ? cssColor(roundedCardColor(brightness)) : 'transparent' }}>
+          {kind.emptyText}
+        </div>
+      ) : (
+        <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ flex: 1 }} data-price-list>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              search.refresh();
+              void e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {search.results.map((record, i) => (
+            <ResultCard key={i} kind={kind} record={record} />
+          ))}
+        </IonContent>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,228 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { deployment, getInstalledVersion, openUrl } from '../core';
+import { launchUrl } from '../platform/urlLauncher';
+import { operatingSystem } from '../platform/platformInfo';
+import { AppColors, cssColor, MaterialIcon, themeTextColor, themedColor, titleTextStyle, useBrightness, type Brightness } from '../ui';
+import { relativeDateLabel } from './dates';
+import { contentImage } from './images';
+import { newsCardImageUrl, type ContentPost } from './posts';
+import { openNewsPost } from './openers';
+import { officialSourcesList } from './sources';
+import './content.css';
+
+/** Text style of the home section's headings (14) and tile texts (12). */
+export function covidMenuFontSize(brightness: Brightness, size: number): CSSProperties {
+  return { fontSize: size, fontWeight: 600, color: cssColor(themeTextColor(brightness)) };
+}
+
+/**
+ * The scrolling frame of a content screen: at most 700 wide, centred, with a pull-to-refresh
+ * control at its top whose pull ends at once (the load it starts is not awaited).
+ */
+export function ContentScroll({ onRefresh, children, label }: { onRefresh: () => void; children: ReactNode; label?: string }) {
+  return (
+    <IonContent className="kc-scroll" data-content-screen={label}>
+      <IonRefresher
+        slot="fixed"
+        pullMin={100}
+        onIonRefresh={(e) => {
+          onRefresh();
+          void e.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="kc-column">{children}</div>
+    </IonContent>
+  );
+}
+
+export function Heading({ children, size = 18 }: { children: ReactNode; size?: number }) {
+  const brightness = useBrightness();
+  return (
+    <h2 className="kc-heading" style={titleTextStyle(brightness, size)}>
+      {children}
+    </h2>
+  );
+}
+
+/** A network image clipped with radius 10; "🖼" while it cannot be shown. */
+export function RoundedImage({ src, height, className }: { src: string; height?: number; className?: string }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [src]);
+  return (
+    <div className={`kc-image-box${className ? ` ${className}` : ''}`} style={height ? { height } : undefined}>
+      {failed ? (
+        <span className="kc-image-missing" role="img" aria-label="Imagen no disponible">
+          🖼
+        </span>
+      ) : (
+        <img className="kc-rounded-image" src={src} alt="" onError={() => setFailed(true)} />
+      )}
+    </div>
+  );
+}
+
+/** Six shimmering rows while a list loads. */
+export function LoadingPlaceholder() {
+  return (
+    <div className="kc-shimmer" data-placeholder="noticias" aria-busy="true">
+      <div className="kc-shimmer-mask">
+        {Array.from({ length: 6 }, (_, i) => (
+          <div className="kc-shimmer-row" key={i}>
+            <div className="kc-shimmer-block" />
+            <div className="kc-shimmer-bars">
+              <div className="kc-shimmer-bar" />
+              <div className="kc-shimmer-bar" />
+              <div className="kc-shimmer-bar" style={{ width: 40 }} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function NewsCard({ post }: { post: ContentPost }) {
+  const image = newsCardImageUrl(post);
+  const title = typeof post.title?.rendered === 'string' ? post.title.rendered : '';
+  const modified = typeof post.modified === 'string' ? post.modified : '';
+  return (
+    <div
+      className="kc-card kc-news-card"
+      role="button"
+      tabIndex={0}
+      data-post-id={post.id}
+      onClick={() => void openNewsPost(post)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void openNewsPost(post);
+      }}
+    >
+      <div className="kc-news-card-image">{image ? <RoundedImage src={image} height={70} /> : <div className="kc-image-box" data-empty-image />}</div>
+      <div className="kc-news-card-text">
+        <span className="kc-news-card-title">{title}</span>
+        <span className="kc-news-card-date">{relativeDateLabel(modified)}</span>
+      </div>
+      <div className="kc-news-card-trailing">
+        <MaterialIcon codePoint={0xe41d} size={20} />
+      </div>
+    </div>
+  );
+}
+
+export function NewsCards({ posts }: { posts: readonly ContentPost[] }) {
+  return (
+    <div className="kc-news-list">
+      {posts.map((post, i) => (
+        <NewsCard key={`${post.id ?? 'x'}-${i}`} post={post} />
+      ))}
+    </div>
+  );
+}
+
+function VersionLine() {
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void getInstalledVersion().then((v) => {
+      if (live) setVersion(v);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div className="kc-footer-line" data-version-line>
+      {version === undefined ? 'Esperando' : `Versión ${version} - ${operatingSystem()}`}
+    </div>
+  );
+}
+
+export function AppFooter() {
+  return (
+    <footer className="kc-footer" data-footer>
+      <div style={{ height: 20 }} />
+      <button type="button" className="kc-tappable" style={{ background: '#ffffff' }} onClick={() => void openUrl(deployment.visualIdentityDecreeUrl)}>
+        <img src={contentImage('logo_gobierno2.png')} alt="Gobierno del Estado de Varnesia" style={{ height: 70 }} />
+      </button>
+      <button type="button" className="kc-tappable kc-footer-line" onClick={() => void openUrl(deployment.makerSiteUrl)}>
+        <span style={{ fontSize: 8 }}>Desarrollado por </span>
+        <img src={contentImage('logo_Quoriant3.png')} alt="Quoriant" style={{ height: 40 }} />
+      </button>
+      <VersionLine />
+      <div style={{ height: 20 }} />
+    </footer>
+  );
+}
+
+export function HotlineCard() {
+  const brightness = useBrightness();
+  const digits = deployment.hotlineNumber.replace(/\D/g, '');
+  return (
+    <div className="kc-hotline" data-hotline>
+      <span style={titleTextStyle(brightness, 14)}>Tu médico en línea</span>
+      <span className="kc-hotline-text">Para consultas de COVID-19 llama a la línea gratuita:</span>
+      <button type="button" className="kc-hotline-button" onClick={() => void launchUrl(`tel://${digits}`).catch(() => undefined)}>
+        <MaterialIcon codePoint={0xe126} size={20} color="#FFFFFF" />
+        <span>{deployment.hotlineNumber}</span>
+      </button>
+    </div>
+  );
+}
+
+export function OfficialSources() {
+  const brightness = useBrightness();
+  return (
+    <div className="kc-sources" data-official-sources>
+      {officialSourcesList.map((source) => (
+        <div
+          key={source.title}
+          className="kc-card"
+          role="button"
+          tabIndex={0}
+          data-source={source.title}
+          style={{ padding: 10 }}
+          onClick={() => source.accion?.()}
+        >
+          <SourceImage name={brightness === 'dark' ? source.icon_dark : source.icon} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SourceImage({ name }: { name: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span className="kc-image-missing">🖼</span>;
+  return <img src={contentImage(name)} alt="" style={{ width: 200 }} onError={() => setFailed(true)} />;
+}
+
+const socialLinks: ReadonlyArray<{ image: string; url: () => string; name: string }> = [
+  { image: 'facebook_icon.png', url: () => deployment.facebookUrl, name: 'Facebook' },
+  { image: 'icon_twitter.png', url: () => deployment.twitterUrl, name: 'Twitter' },
+  { image: 'instagram_icon.png', url: () => deployment.instagramUrl, name: 'Instagram' },
+];
+
+export function SocialLinks() {
+  return (
+    <div className="kc-social" data-social-links>
+      {socialLinks.map((s) => (
+        <button key={s.name} type="button" className="kc-tappable" aria-label={s.name} onClick={() => void openUrl(s.url())}>
+          <img className="kc-social-icon" src={contentImage(s.image)} alt={s.name} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function PrivacyLink({ onOpen }: { onOpen: () => void }) {
+  const brightness = useBrightness();
+  return (
+    <button type="button" className="kc-link kc-privacy" style={{ color: cssColor(themedColor(brightness)) }} onClick={onOpen}>
+      Políticas de privacidad
+    </button>
+  );
+}
+
+export const primaryCss = cssColor(AppColors.primary);

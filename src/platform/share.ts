@@ -1,0 +1,47 @@
+import { Share } from '@capacitor/share';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from './platformInfo';
+
+/** The share sheet: a plain text, or a file given as bytes. */
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export async function shareText(text: string): Promise<void> {
+  if (isNativePlatform()) {
+    await Share.share({ text });
+    return;
+  }
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    await navigator.share({ text });
+    return;
+  }
+  // No share sheet in this browser: the text goes to the clipboard.
+  await navigator.clipboard?.writeText(text);
+}
+
+/** Writes the bytes under the file name in the temporary folder and offers that file. */
+export async function shareFile(bytes: Uint8Array, fileName: string, mimeType: string, title: string): Promise<void> {
+  if (isNativePlatform()) {
+    const written = await Filesystem.writeFile({ directory: Directory.Cache, path: fileName, data: base64Of(bytes) });
+    await Share.share({ title, files: [written.uri] });
+    return;
+  }
+  const file = new File([bytes as BlobPart], fileName, { type: mimeType });
+  if (typeof navigator !== 'undefined' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    await navigator.share({ title, text: '', files: [file] });
+    return;
+  }
+  // No file sharing in this browser: the file is downloaded instead.
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
