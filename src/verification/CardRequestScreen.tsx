@@ -1,0 +1,356 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonDatetime } from '@ionic/react';
+import { debugTrace } from '../core/log';
+import { errorMessageOf } from '../core/serviceClient';
+import { readSecureValue } from '../core/secureValues';
+import { trackEvent } from '../core/analytics';
+import { saveCertificatePdf } from '../core/utilities';
+import { getCountryCode, getDeviceFingerprint, getDeviceName, getOperatorName, isEmulator } from '../core/deviceMetadata';
+import {
+  AppColors,
+  closeAppBar,
+  cssColor,
+  hintInputDecoration,
+  platformProgressIndicator,
+  showAlertDialog,
+  showWidgetDialog,
+  themedColor,
+  themedLinkColor,
+  themedSecondaryColor,
+  themedVerificationColor,
+  titleTextStyle,
+  useBrightness,
+  useDialogClose,
+  type Brightness,
+} from '../ui';
+import { isIOS } from '../platform/platformInfo';
+import {
+  birthDateBounds,
+  buildCardRequestBody,
+  documentTypeCode,
+  documentTypeText,
+  documentTypes,
+  enumDocumento,
+  filterDocumentNumber,
+  maxNumberLength,
+  numberFieldLabel,
+  numberHint,
+  radioLabel,
+  requestCardPdf,
+  validateBirthDate,
+  validateDocumentNumber,
+} from './cardRequest';
+import { dashLocalDate, isoLocalDate } from './certificateDates';
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+const rowStyle: CSSProperties = { margin: '20px 30px 0' };
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The picker's look: background, three text colours and its sizes (picker 210, header 44, row 36). */
+export function birthDatePickerStyle(brightness: Brightness): CSSProperties {
+  return {
+    background: cssColor(themedSecondaryColor(brightness)),
+    color: cssColor(themedColor(brightness)),
+    ['--kv-picker-height' as string]: '210px',
+    ['--kv-picker-header' as string]: '44px',
+    ['--wheel-fade-background-rgb' as string]: 'transparent',
+    ['--kv-picker-row' as string]: '36px',
+    ['--kv-picker-header-colour' as string]: cssColor(themedVerificationColor(brightness)),
+    ['--kv-picker-action-colour' as string]: cssColor(themedLinkColor(brightness)),
+  };
+}
+
+function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
+  const close = useDialogClose<Date | null>();
+  const brightness = useBrightness();
+  const clamp = (d: Date): Date => (d > max ? max : d < min ? min : d);
+  const [value, setValue] = useState(isoLocalDate(clamp(initial)));
+  const style = birthDatePickerStyle(brightness);
+  return (
+    <div className="kv-birth-date-picker" style={style}>
+      <div
+        className="kv-birth-date-picker-header"
+        style={{ height: 44, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px' }}
+      >
+        <button type="button" className="kv-picker-cancel" onClick={() => close(null)} style={{ color: cssColor(themedVerificationColor(brightness)) }}>
+          Cancelar
+        </button>
+        <button
+          type="button"
+          className="kv-picker-accept"
+          onClick={() => {
+            const [y, m, d] = value.split('-').map(Number);
+            close(new Date(y!, m! - 1, d!));
+          }}
+          style={{ color: cssColor(themedLinkColor(brightness)), fontWeight: 700 }}
+        >
+          Aceptar
+        </button>
+      </div>
+      <IonDatetime
+        className="kv-birth-date-wheel"
+        presentation="date"
+        preferWheel
+        locale="es-ES"
+        firstDayOfWeek={1}
+        min={isoLocalDate(min)}
+        max={isoLocalDate(max)}
+        value={value}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'string') setValue(v.slice(0, 10));
+        }}
+        style={{ height: 210, width: '100%', ['--background' as string]: 'transparent' }}
+      />
+    </div>
+  );
+}
+
+interface Errors {
+  number?: string;
+  birth?: string;
+}
+
+/** "Solicitud de carnet": the document, its number and the birth date; the card arrives as a PDF. */
+export function CardRequestScreen() {
+  const close = useDialogClose();
+  const brightness = useBrightness();
+  const [documentType, setDocumentType] = useState(enumDocumento.CedulaIdentidad);
+  const [number, setNumber] = useState('');
+  const [birthText, setBirthText] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
+  const [touched, setTouched] = useState({ number: false, birth: false });
+  const birthDate = useRef(new Date());
+  const mounted = useRef(true);
+  const live = useRef({ documentType, number, birthText });
+  live.current = { documentType, number, birthText };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const validateAll = (values = live.current): boolean => {
+    const next: Errors = {
+      number: validateDocumentNumber(values.number, values.documentType),
+      birth: validateBirthDate(values.birthText),
+    };
+    if (mounted.current) setErrors(next);
+    return next.number === undefined && next.birth === undefined;
+  };
+
+  const setLoading = (value: boolean): void => {
+    if (mounted.current) setIsLoading(value);
+  };
+
+  const pickBirthDate = async (): Promise<void> => {
+    debugTrace(`Escogiendo fecha nacimiento: ${birthDate.current.toString()} 🕐`);
+    const minimumAge = await readSecureValue('edadMinimaVacunacion');
+    let bounds: { earliest: Date; latest: Date };
+    try {
+      bounds = birthDateBounds(minimumAge);
+    } catch (error) {
+      debugTrace(`edad_minima_registro: ${String(error)}`);
+      return;
+    }
+    debugTrace(`edad_minima_registro: ${minimumAge ?? '5'}`);
+    const chosen = await showWidgetDialog<Date | null>(<BirthDatePicker initial={birthDate.current} min={bounds.earliest} max={bounds.latest} />);
+    if (chosen instanceof Date) birthDate.current = chosen;
+    const d = birthDate.current;
+    birthDate.current = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+    const shown = dashLocalDate(birthDate.current);
+    if (!mounted.current) return;
+    setBirthText(shown);
+    setTouched((t) => ({ ...t, birth: true }));
+    debugTrace(`fecha nacimiento escogida: ${shown} 🕐`);
+    validateAll({ ...live.current, birthText: shown });
+    blurFocus();
+  };
+
+  const requestCard = async (): Promise<void> => {
+    const emulator = await isEmulator();
+    debugTrace(`emulador 🤖: ${String(emulator)}`);
+    const device = await getDeviceName();
+    debugTrace(`dispositivo 📱: ${String(device)}`);
+    const fingerprint = await getDeviceFingerprint();
+    debugTrace(`fingerprint ℹ️: ${String(fingerprint)}`);
+    const country = await getCountryCode();
+    debugTrace(`pais 🌄️: ${country}`);
+    const operator = await getOperatorName();
+    debugTrace(`operadora 📲️: ${operator}`);
+    const numberText = live.current.number;
+    const body = buildCardRequestBody({
+      number: numberText,
+      birthDate: birthDate.current,
+      documentType: live.current.documentType,
+      ios: isIOS(),
+      metadata: { pais: country, operador: operator, esEmulador: emulator, dispositivo: device, fingerprint },
+    });
+    setLoading(true);
+    try {
+      const pdf = await requestCardPdf(body);
+      trackEvent('Emision Carnet', 'Emisión correcta');
+      close();
+      void saveCertificatePdf(pdf, numberText.trim()).catch((error: unknown) => debugTrace(`Error al guardar el carnet: ${String(error)}`));
+    } catch (error) {
+      const message = errorMessageOf(error);
+      trackEvent('Emision Carnet', `Error: ${message}`);
+      void showAlertDialog('Ocurrió un error en la búsqueda', message, 'Aceptar', () => undefined);
+    } finally {
+      setLoading(false);
+      debugTrace('Se termino de verificar 👮');
+    }
+  };
+
+  const submitCardRequest = async (): Promise<void> => {
+    blurFocus();
+    setLoading(true);
+    await sleep(1000);
+    try {
+      await requestCard();
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const onVerifyPressed = (): void => {
+    setTouched({ number: true, birth: true });
+    if (!validateAll()) return;
+    // A device value that cannot be read ends the request without a message; it is only traced.
+    void submitCardRequest().catch((error: unknown) => debugTrace(`Solicitud no enviada: ${String(error)}`));
+  };
+
+  const onDocumentTypeChanged = (type: enumDocumento): void => {
+    setDocumentType(type);
+    if (touched.number) setErrors((e) => ({ ...e, number: validateDocumentNumber(live.current.number, type) }));
+    debugTrace(`Tipo: ${documentTypeText(type)} - ${documentTypeCode(type)}`);
+  };
+
+  const label = titleTextStyle(brightness, 14);
+  const numberDecoration = hintInputDecoration(numberHint(documentType));
+  const birthDecoration = hintInputDecoration('dd/mm/aaaa');
+  const errorStyle: CSSProperties = { color: cssColor(AppColors.destructiveRed), fontSize: 12, marginTop: 4 };
+
+  return (
+    <div className="kv-card-request" onClick={(e) => e.target === e.currentTarget && blurFocus()} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {closeAppBar(brightness)}
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: '100%', maxWidth: 700 }}>
+          {isLoading ? (
+            <div className="kv-card-request-loading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 80 }}>
+              <div style={titleTextStyle(brightness, 14)}>Estamos verificando tu carnet</div>
+              <div style={{ height: 30 }} />
+              <div style={{ width: 20, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{platformProgressIndicator()}</div>
+              <div style={{ height: 30 }} />
+              <div style={{ fontSize: 10 }}>Espera unos segundos por favor</div>
+            </div>
+          ) : (
+            <form
+              className="kv-card-request-form"
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+              }}
+            >
+              <div style={{ ...rowStyle, ...titleTextStyle(brightness, 18), textAlign: 'center' }}>Solicitud de carnet</div>
+              <div style={rowStyle}>Ingresa los siguientes datos para obtener tu carnet de vacunación COVID-19</div>
+              <div style={{ ...rowStyle, ...label }}>Tipo de documento</div>
+              <div role="radiogroup" aria-label="Tipo de documento" style={rowStyle}>
+                {documentTypes.map((type) => (
+                  <label key={type} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+                    <input type="radio" name="tipoDocumento" value={type} checked={documentType === type} onChange={() => onDocumentTypeChanged(type)} />
+                    {radioLabel(type)}
+                  </label>
+                ))}
+              </div>
+              <label htmlFor="kv-document-number" style={{ ...rowStyle, ...label, display: 'block' }}>
+                {numberFieldLabel(documentType)}
+              </label>
+              {documentType !== enumDocumento.Pasaporte && (
+                <div style={rowStyle}>En caso de tener un complemento, ingrésalo seguido de un guión. Por ej. 1234567-1K</div>
+              )}
+              <div style={rowStyle}>
+                <input
+                  id="kv-document-number"
+                  className={numberDecoration.className}
+                  placeholder={numberDecoration.placeholder}
+                  type="text"
+                  inputMode="text"
+                  enterKeyHint="next"
+                  autoComplete="off"
+                  maxLength={maxNumberLength}
+                  value={number}
+                  onChange={(e) => {
+                    const filtered = filterDocumentNumber(e.target.value);
+                    setNumber(filtered);
+                    setTouched((t) => ({ ...t, number: true }));
+                    setErrors((er) => ({ ...er, number: validateDocumentNumber(filtered, documentType) }));
+                  }}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') {
+                      e.preventDefault();
+                      void pickBirthDate();
+                    }
+                  }}
+                  aria-invalid={touched.number && errors.number !== undefined}
+                  style={{ width: '100%', boxSizing: 'border-box' }}
+                />
+                {touched.number && errors.number !== undefined && (
+                  <div className="kv-field-error" data-field="number" style={errorStyle}>
+                    {errors.number}
+                  </div>
+                )}
+              </div>
+              <div style={rowStyle}>
+                <label htmlFor="kv-birth-date" style={{ ...label, display: 'block' }}>
+                  Fecha de nacimiento
+                </label>
+                <div style={{ height: 10 }} />
+                <input
+                  id="kv-birth-date"
+                  className={birthDecoration.className}
+                  placeholder={birthDecoration.placeholder}
+                  type="text"
+                  inputMode="text"
+                  enterKeyHint="search"
+                  autoComplete="off"
+                  value={birthText}
+                  onClick={() => void pickBirthDate()}
+                  onChange={(e) => {
+                    setBirthText(e.target.value);
+                    setTouched((t) => ({ ...t, birth: true }));
+                    setErrors((er) => ({ ...er, birth: validateBirthDate(e.target.value) }));
+                  }}
+                  aria-invalid={touched.birth && errors.birth !== undefined}
+                  style={{ width: '100%', boxSizing: 'border-box' }}
+                />
+                {touched.birth && errors.birth !== undefined && (
+                  <div className="kv-field-error" data-field="birth" style={errorStyle}>
+                    {errors.birth}
+                  </div>
+                )}
+              </div>
+              <div style={{ margin: '20px 60px 40px', display: 'flex', justifyContent: 'center' }}>
+                <button
+                  type="button"
+                  className="kv-verify-button"
+                  onClick={onVerifyPressed}
+                  style={{ width: '100%', maxWidth: 400, color: cssColor(AppColors.textLight), fontSize: 16, fontWeight: 500, background: cssColor(AppColors.primary), border: 0, borderRadius: 8, padding: 12 }}
+                >
+                  Verificar
+                </button>
+              </div>
+            </form>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
