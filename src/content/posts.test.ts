@@ -1,0 +1,96 @@
+import { describe, expect, test } from 'vitest';
+import { relativeDateLabel } from './dates';
+import { featuredImageUrl, fetchFeaturedMedia, fetchPosts, latestNewsUrl, newsCardImageUrl, postsQueryUrl, readFeaturedImageAddress } from './posts';
+
+const sized = (...names: string[]) => ({
+  _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: Object.fromEntries(names.map((n) => [n, { source_url: `u/${n}` }])) } }] },
+});
+
+describe('card and report images', () => {
+  test.each([
+    ['medium and thumbnail', sized('thumbnail', 'medium', 'full'), 'u/medium'],
+    ['thumbnail only', sized('thumbnail', 'full'), 'u/thumbnail'],
+    ['neither', sized('large', 'full'), undefined],
+    ['no _embedded', {}, undefined],
+    ['empty media list', { _embedded: { 'wp:featuredmedia': [] } }, undefined],
+    ['media without details (missing media)', { _embedded: { 'wp:featuredmedia': [{ code: 'rest_post_invalid_id' }] } }, undefined],
+    ['details without sizes', { _embedded: { 'wp:featuredmedia': [{ media_details: {} }] } }, undefined],
+  ])('news card: %s', (_name, post, expected) => {
+    expect(newsCardImageUrl(post)).toBe(expected);
+  });
+
+  test('reports read the full size, with no fallback', () => {
+    expect(featuredImageUrl(sized('full', 'medium'))).toBe('u/full');
+    expect(featuredImageUrl(sized('medium'))).toBeUndefined();
+  });
+});
+
+describe('infographic image path', () => {
+  test.each([
+    ['no post', null, 'error nivel1'],
+    ['no _embedded', {}, 'error nivel2'],
+    ['no wp:featuredmedia', { _embedded: {} }, 'error nivel3'],
+    ['empty list', { _embedded: { 'wp:featuredmedia': [] } }, 'error nivel4'],
+    ['no media_details', { _embedded: { 'wp:featuredmedia': [{}] } }, 'error nivel5'],
+    ['no sizes', { _embedded: { 'wp:featuredmedia': [{ media_details: {} }] } }, 'error nivel6'],
+    ['no large', sized('medium'), 'error nivel7'],
+    ['no source_url', { _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: { large: {} } } }] } }, 'error nivel8'],
+  ])('%s traces %s and gives none', (_name, post, line) => {
+    const traced: string[] = [];
+    expect(readFeaturedImageAddress(post, (t) => traced.push(t))).toBeUndefined();
+    expect(traced).toEqual([line]);
+  });
+
+  test('a complete path gives the large address and traces nothing', () => {
+    const traced: string[] = [];
+    expect(readFeaturedImageAddress(sized('large'), (t) => traced.push(t))).toBe('u/large');
+    expect(traced).toEqual([]);
+  });
+});
+
+describe('relativeDateLabel', () => {
+  const now = new Date(2021, 7, 1, 9, 30); // 1 August 2021, local time
+  test.each([
+    ['today, no zone', '2021-08-01T00:00:05', 'Hoy'],
+    ['yesterday across the month end', '2021-07-31T23:59:59', 'Ayer'],
+    ['two days ago', '2021-07-30T12:00:00', '30 de julio de 2021'],
+    ['another year', '2020-12-24T08:00:00', '24 de diciembre de 2020'],
+  ])('%s', (_name, text, expected) => {
+    expect(relativeDateLabel(text, now)).toBe(expected);
+  });
+
+  test('a UTC time is compared in local time', () => {
+    const local = new Date(2021, 7, 1, 0, 30);
+    const utcText = local.toISOString(); // the same instant written with "Z"
+    expect(relativeDateLabel(utcText, now)).toBe('Hoy');
+    const dayBefore = new Date(2021, 6, 31, 23, 30).toISOString();
+    expect(relativeDateLabel(dayBefore, now)).toBe('Ayer');
+  });
+});
+
+describe('content site requests', () => {
+  test('queries name the category, _embed and the page size', () => {
+    expect(latestNewsUrl(false)).toMatch(/wp-json\/wp\/v2\/posts\?categories=2&_embed&per_page=4$/);
+    expect(latestNewsUrl(true)).toMatch(/\?categories=2&_embed&per_page=10$/);
+    expect(postsQueryUrl(2)).toMatch(/\?categories=2&_embed$/);
+    expect(postsQueryUrl(45, 5)).toMatch(/\?categories=45&_embed&per_page=5$/);
+  });
+
+  test('news arrive newest first with their embedded media', async () => {
+    const posts = await fetchPosts(latestNewsUrl(false));
+    expect(posts).toHaveLength(4);
+    expect(posts.map((p) => p.id)).toEqual([114, 113, 112, 111]);
+    expect(newsCardImageUrl(posts[0])).toMatch(/media-9001-medium\.png$/);
+    expect(newsCardImageUrl(posts[1])).toMatch(/media-9002-thumbnail\.png$/);
+    expect(newsCardImageUrl(posts[2])).toBeUndefined();
+    expect(newsCardImageUrl(posts[3])).toBeUndefined();
+    expect(relativeDateLabel(posts[0]!.modified!)).toBe('Hoy');
+    expect(relativeDateLabel(posts[1]!.modified!)).toBe('Ayer');
+  });
+
+  test('a featured media id gives the media address; 0 asks nothing', async () => {
+    expect(await fetchFeaturedMedia(0)).toBeUndefined();
+    expect(await fetchFeaturedMedia(9001)).toMatch(/\/content\/wp-content\/uploads\/2021\/07\/media-9001-full\.png$/);
+    await expect(fetchFeaturedMedia(123456)).rejects.toMatchObject({ code: 'rest_post_invalid_id' });
+  });
+});

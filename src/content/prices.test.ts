@@ -1,0 +1,135 @@
+import { describe, expect, test } from 'vitest';
+import { capitalizeFirst, medicineSearch, PriceSearch, priceDetailText, priceSearchUrl, serviceSearch, type PriceSearchKind } from './prices';
+
+const base = process.env.STAND_IN_URL!;
+
+async function scenario(body: unknown): Promise<void> {
+  await fetch(`${base}/__scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+// Scenarios here serve one request each, so none outlives its test.
+function pageModel(kind: PriceSearchKind, text = '') {
+  const events = { rebuilds: 0, nudges: 0 };
+  const search = new PriceSearch(kind, {
+    mounted: () => true,
+    rebuild: () => void (events.rebuilds += 1),
+    searchText: () => text,
+    nudgeScroll: () => void (events.nudges += 1),
+  });
+  return { search, events };
+}
+
+const ids = (rows: ReadonlyArray<Record<string, unknown>>): unknown[] => rows.map((r) => r['id']);
+
+describe('price search paging', () => {
+  test('the first request of a visit sends page 1; a new search pages 0, 1, 2 and stops at "cantidad"', async () => {
+    const { search, events } = pageModel(serviceSearch);
+    await search.start();
+    expect(search.page).toBe(1);
+    expect(ids(search.results)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    expect(search.total).toBe(25);
+    expect(search.isLoading).toBe(false);
+
+    await search.search({ isNewSearch: true });
+    expect(search.page).toBe(0);
+    expect(ids(search.results)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+
+    for (const expectedPage of [1, 2]) {
+      search.onPriceListScrolled(500, 500);
+      expect(search.page).toBe(expectedPage);
+      await until(() => !search.isLoading && search.results.length === Math.min(25, (expectedPage + 1) * 10));
+    }
+    expect(ids(search.results)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(events.nudges).toBe(2);
+    // At the end with every record shown: no further page.
+    search.onPriceListScrolled(800, 800);
+    expect(search.page).toBe(2);
+    // Not at the very end: nothing.
+    search.results.pop();
+    search.onPriceListScrolled(799, 800);
+    expect(search.page).toBe(2);
+  });
+
+  test('"data" as a list and as {"rows"} fill the list alike, and the text is a query value', async () => {
+    const medicines = pageModel(medicineSearch, 'ibuprofeno & co');
+    expect(priceSearchUrl(medicineSearch, 10, 0, 'ibuprofeno & co')).toMatch(/ws-medicamentos\.php\?limit=10&page=0&buscar=ibuprofeno%20%26%20co$/);
+    await medicines.search.search({ isNewSearch: true });
+    expect(medicines.search.results).toEqual([]);
+    const found = pageModel(medicineSearch, 'IBUPROFENO');
+    await found.search.search({ isNewSearch: true });
+    expect(found.search.results.length).toBeGreaterThan(0);
+    expect(found.search.results.every((r) => JSON.stringify(r).toLowerCase().includes('ibuprofeno'))).toBe(true);
+    const services = pageModel(serviceSearch, 'PCR');
+    await services.search.search({ isNewSearch: true });
+    expect(services.search.results.map((r) => r['servicio'])).toEqual(['Prueba PCR 1', 'Prueba PCR 7', 'Prueba PCR 13', 'Prueba PCR 19', 'Prueba PCR 25']);
+    expect(services.search.total).toBe(5);
+  });
+
+  test.each([
+    ['no "data"', { cantidad: 3 }, { results: 2, total: 7 }],
+    ['"data" without a list', { data: { filas: [] }, cantidad: 3 }, { results: 2, total: 7 }],
+    ['"cantidad" not an integer', { data: [{ id: 9 }], cantidad: '3' }, { results: 2, total: 7 }],
+    ['an answer that is a list', [{ id: 9 }], { results: 2, total: 7 }],
+    ['no "cantidad"', { data: [{ id: 9 }] }, { results: 3, total: null }],
+  ])('%s', async (_name, body, expected) => {
+    const { search } = pageModel(medicineSearch);
+    search.results = [{ id: 1 }, { id: 2 }];
+    search.total = 7;
+    await scenario({ path: '/service/api/ws-medicamentos.php', body, times: 1 });
+    await search.search();
+    expect({ results: search.results.length, total: search.total }).toEqual(expected);
+    expect(search.isLoading).toBe(false);
+  });
+
+  test('without "cantidad" every arrival at the end asks for another page', async () => {
+    const { search } = pageModel(medicineSearch);
+    search.total = null;
+    search.onPriceListScrolled(10, 10);
+    search.onPriceListScrolled(10, 10);
+    expect(search.page).toBe(3);
+    await until(() => !search.isLoading);
+  });
+});
+
+describe('price display', () => {
+  test.each([
+    ['', ''],
+    ['a', 'A'],
+    ['iBuProFeNo SUSPENSIÓN', 'Ibuprofeno suspensión'],
+    ['caja x 10', 'Caja x 10'],
+  ])('capitalizeFirst(%j) is %j', (text, expected) => {
+    expect(capitalizeFirst(text)).toBe(expected);
+  });
+
+  test('the medicine detail keeps an empty line for a missing field and the bare registration number', () => {
+    const text = priceDetailText(medicineSearch, {
+      nombre_comercial: 'IBUPROFENO 100 MG',
+      nombre_generico: 'ibuprofeno',
+      presentacion: 'caja x 10',
+      registro_sanitario: 'RS-1002',
+      forma_farmaceutica: 'Jarabe',
+      forma_fregistro_sanitarioarmaceutica: 'NRS-52014/2021',
+      precio_unitario: 1.2,
+    });
+    expect(text.split('\n')).toEqual([
+      'Nombre comercial: IBUPROFENO 100 MG',
+      '',
+      'Nombre genérico: ibuprofeno',
+      'Presentación: caja x 10',
+      'Registro sanitario: RS-1002',
+      'Forma farmacéutica: Jarabe',
+      'NRS-52014/2021',
+      'Precio unitario Máximo: 1.2 bs',
+    ]);
+  });
+
+  test('the service detail has seven lines, its price without " bs"', () => {
+    const lines = priceDetailText(serviceSearch, { servicio: 'Tomografía 4', area: 'imagenología', costo: 140, forma_fregistro_sanitarioarmaceutica: 'SRV-704' }).split('\n');
+    expect(lines).toEqual(['Servicio: Tomografía 4', 'Área: imagenología', '', '', '', 'N° registro sanitario: SRV-704', 'Precio referencial: 140']);
+  });
+});
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(done()).toBe(true);
+}
