@@ -1,9 +1,3 @@
-import { createRoot } from 'react-dom/client';
-import { log } from './core/log';
+import { main } from './app/startup';
 
-function App() {
-  return <main id="kestrava-root">Kestrava</main>;
-}
-
-log('Iniciando aplicación 🚀');
-createRoot(document.getElementById('root')!).render(<App />);
+main();

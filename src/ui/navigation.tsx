@@ -327,11 +327,12 @@ function modalAnimation(presentation: ModalPresentation | 'page', entering: bool
     const wrapperAnim = createAnimation();
     let duration = 400;
     let easing = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
-    if (wrapper) wrapperAnim.addElement(wrapper);
+    // The toolkit's own styles start the wrapper faded and offset; every presentation ends opaque.
+    if (wrapper) wrapperAnim.addElement(wrapper).fromTo('opacity', '1', '1');
     if (presentation === 'dialog') {
       duration = 200;
       easing = 'ease-out';
-      wrapperAnim.fromTo('opacity', '0', '1').fromTo('transform', 'scale(0.96)', 'scale(1)');
+      wrapperAnim.fromTo('opacity', '0.01', '1').fromTo('transform', 'scale(0.96)', 'scale(1)');
     } else if (presentation === 'page') {
       duration = 300;
       wrapperAnim.fromTo('transform', 'translateX(100%)', 'translateX(0)');
@@ -445,7 +446,8 @@ function AlertView({ layer, onGone }: { layer: AlertLayer; onGone: (id: number) 
 export function NavigationHost({ root }: { root: () => ReactNode }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [layers, setLayers] = useState<Layer[]>([]);
-  const rootRef = useRef(root);
+  // One stable root: a new function would make the stack set (and rebuild) its root again.
+  const [rootView] = useState(() => () => <>{root()}</>);
 
   useEffect(() => {
     const nav = navRef.current;
@@ -468,7 +470,7 @@ export function NavigationHost({ root }: { root: () => ReactNode }) {
 
   return (
     <>
-      <IonNav ref={navRef} root={() => <>{rootRef.current()}</>} animated />
+      <IonNav ref={navRef} root={rootView} animated />
       {layers.map((layer) => {
         if (layer.kind === 'modal') return <ModalView key={layer.id} layer={layer} onGone={onGone} />;
         if (layer.kind === 'widget') return <WidgetView key={layer.id} layer={layer} onGone={onGone} />;

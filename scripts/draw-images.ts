@@ -1,0 +1,279 @@
+// Draws the app's own artwork (logos, tab icons, introduction pictures) into
+// public/assets/images/. Run: npx tsx scripts/draw-images.ts
+import { PNG } from 'pngjs';
+import { writeFileSync, mkdirSync } from 'node:fs';
+
+type RGBA = [number, number, number, number];
+type Inside = (x: number, y: number) => boolean;
+
+const SAMPLES = 4;
+
+class Canvas {
+  readonly png: PNG;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.png = new PNG({ width, height });
+    this.png.data.fill(0);
+  }
+
+  /** Paints every pixel the shape covers, anti-aliased by supersampling. */
+  fill(inside: Inside, colour: RGBA, box?: [number, number, number, number]): void {
+    const [x0, y0, x1, y1] = box ?? [0, 0, this.width, this.height];
+    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y1)); y++) {
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x++) {
+        let hits = 0;
+        for (let sy = 0; sy < SAMPLES; sy++)
+          for (let sx = 0; sx < SAMPLES; sx++) if (inside(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) hits++;
+        if (hits) this.blend(x, y, colour, hits / (SAMPLES * SAMPLES));
+      }
+    }
+  }
+
+  /** Removes what the shape covers (punches a hole). */
+  clear(inside: Inside): void {
+    for (let y = 0; y < this.height; y++)
+      for (let x = 0; x < this.width; x++) {
+        let hits = 0;
+        for (let sy = 0; sy < SAMPLES; sy++)
+          for (let sx = 0; sx < SAMPLES; sx++) if (inside(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) hits++;
+        if (hits) {
+          const i = (y * this.width + x) * 4 + 3;
+          this.png.data[i] = Math.round(this.png.data[i]! * (1 - hits / (SAMPLES * SAMPLES)));
+        }
+      }
+  }
+
+  private blend(x: number, y: number, [r, g, b, a]: RGBA, coverage: number): void {
+    const i = (y * this.width + x) * 4;
+    const d = this.png.data;
+    const sa = (a / 255) * coverage;
+    const da = d[i + 3]! / 255;
+    const oa = sa + da * (1 - sa);
+    if (oa === 0) return;
+    d[i] = Math.round((r * sa + d[i]! * da * (1 - sa)) / oa);
+    d[i + 1] = Math.round((g * sa + d[i + 1]! * da * (1 - sa)) / oa);
+    d[i + 2] = Math.round((b * sa + d[i + 2]! * da * (1 - sa)) / oa);
+    d[i + 3] = Math.round(oa * 255);
+  }
+
+  save(path: string): void {
+    writeFileSync(path, PNG.sync.write(this.png));
+  }
+}
+
+// ---- shapes -------------------------------------------------------------------------------
+
+const circle = (cx: number, cy: number, r: number): Inside => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const rect = (x0: number, y0: number, x1: number, y1: number): Inside => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Inside => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+const polygon = (pts: Array<[number, number]>): Inside => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i]!;
+    const [xj, yj] = pts[j]!;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+const segment = (ax: number, ay: number, bx: number, by: number, w: number): Inside => (x, y) => {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+  return (x - (ax + t * dx)) ** 2 + (y - (ay + t * dy)) ** 2 <= (w / 2) ** 2;
+};
+const union = (...shapes: Inside[]): Inside => (x, y) => shapes.some((s) => s(x, y));
+const minus = (a: Inside, b: Inside): Inside => (x, y) => a(x, y) && !b(x, y);
+
+const hex = (h: string, a = 255): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
+
+const TEAL = hex('#00A19B');
+const SLATE = hex('#29424C');
+const LIGHT = hex('#F3F3F3');
+const INDIGO = hex('#42629E');
+const PERIWINKLE = hex('#A5BFFF');
+const WHITE = hex('#FFFFFF');
+
+// ---- a small block font for the word mark -------------------------------------------------
+
+const glyphs: Record<string, string[]> = {
+  K: ['1...1', '1..1.', '1.1..', '11...', '1.1..', '1..1.', '1...1'],
+  E: ['11111', '1....', '1....', '1111.', '1....', '1....', '11111'],
+  S: ['.1111', '1....', '1....', '.111.', '....1', '....1', '1111.'],
+  T: ['11111', '..1..', '..1..', '..1..', '..1..', '..1..', '..1..'],
+  R: ['1111.', '1...1', '1...1', '1111.', '1.1..', '1..1.', '1...1'],
+  A: ['.111.', '1...1', '1...1', '11111', '1...1', '1...1', '1...1'],
+  V: ['1...1', '1...1', '1...1', '1...1', '.1.1.', '.1.1.', '..1..'],
+};
+
+function word(text: string, x0: number, y0: number, cell: number): Inside {
+  const cells: Inside[] = [];
+  [...text].forEach((ch, k) => {
+    const g = glyphs[ch];
+    if (!g) return;
+    g.forEach((row, j) =>
+      [...row].forEach((c, i) => {
+        if (c === '1') {
+          const x = x0 + (k * 6 + i) * cell;
+          const y = y0 + j * cell;
+          cells.push(rect(x, y, x + cell + 0.5, y + cell + 0.5));
+        }
+      }),
+    );
+  });
+  return union(...cells);
+}
+
+// The mark: a kestrel's spread wings over a rounded square, with the health cross.
+function drawMark(c: Canvas, x: number, y: number, s: number): void {
+  c.fill(roundRect(x, y, x + s, y + s, s * 0.22), TEAL);
+  const wing = polygon([
+    [x + s * 0.12, y + s * 0.38],
+    [x + s * 0.5, y + s * 0.56],
+    [x + s * 0.88, y + s * 0.38],
+    [x + s * 0.62, y + s * 0.7],
+    [x + s * 0.5, y + s * 0.86],
+    [x + s * 0.38, y + s * 0.7],
+  ]);
+  c.fill(wing, WHITE);
+  c.fill(circle(x + s * 0.5, y + s * 0.3, s * 0.1), WHITE);
+  const cross = union(rect(x + s * 0.46, y + s * 0.52, x + s * 0.54, y + s * 0.74), rect(x + s * 0.39, y + s * 0.59, x + s * 0.61, y + s * 0.67));
+  c.fill(cross, TEAL);
+}
+
+function logo(path: string, text: RGBA): void {
+  const c = new Canvas(640, 160);
+  drawMark(c, 10, 10, 140);
+  c.fill(word('KESTRAVA', 178, 48, 9), text);
+  c.fill(rect(180, 130, 640 - 10, 134), TEAL);
+  c.save(path);
+}
+
+// Tab icons: white shapes on transparency, tinted by the app through a mask.
+function icon(path: string, draw: (c: Canvas) => void): void {
+  const c = new Canvas(96, 96);
+  draw(c);
+  c.save(path);
+}
+
+const drawHome = (c: Canvas): void => {
+  c.fill(polygon([[48, 10], [90, 46], [80, 46], [48, 19], [16, 46], [6, 46]]), WHITE);
+  c.fill(minus(rect(20, 42, 76, 86), roundRect(40, 58, 56, 90, 3)), WHITE);
+};
+const drawAdvice = (c: Canvas): void => {
+  // A shield with a heart: advice to stay safe.
+  const shield = polygon([[48, 6], [84, 18], [80, 56], [48, 90], [16, 56], [12, 18]]);
+  const heart = union(circle(38, 40, 10), circle(58, 40, 10), polygon([[28.5, 43], [67.5, 43], [48, 68]]));
+  c.fill(minus(shield, heart), WHITE);
+};
+const drawNews = (c: Canvas): void => {
+  const paper = minus(roundRect(8, 14, 88, 84, 8), roundRect(14, 20, 82, 78, 4));
+  c.fill(paper, WHITE);
+  c.fill(rect(22, 28, 46, 50), WHITE);
+  c.fill(union(rect(52, 28, 74, 33), rect(52, 38, 74, 43), rect(52, 47, 74, 51), rect(22, 58, 74, 62), rect(22, 67, 64, 71)), WHITE);
+};
+function qrPattern(c: Canvas, x: number, y: number, s: number, colour: RGBA): void {
+  const u = s / 21;
+  const finder = (fx: number, fy: number): Inside =>
+    union(minus(rect(fx, fy, fx + 7 * u, fy + 7 * u), rect(fx + u, fy + u, fx + 6 * u, fy + 6 * u)), rect(fx + 2 * u, fy + 2 * u, fx + 5 * u, fy + 5 * u));
+  c.fill(union(finder(x, y), finder(x + 14 * u, y), finder(x, y + 14 * u)), colour);
+  // A fixed, made-up module pattern.
+  const bits = [
+    '........1.1..........',
+    '........11...........',
+    '........1.1..........',
+    '.........1...........',
+    '........1.1..........',
+    '.........11..........',
+    '........1.1..........',
+    '.........1.1.........',
+    '1.11.1.1.1.11.1.1.11.',
+    '.1..1.1.11..1.1.1..1.',
+    '11.1.11.1.1.11.1.11.1',
+    '.1.11..1..1.1..1.1.1.',
+    '1..1.1.11.1.1.11..1.1',
+    '........1.1.1.11.1.11',
+    '........11.1.1..1.1..',
+    '........1..11.1.1.1.1',
+    '........1.1.1..1.11..',
+    '........11.1.11.1..1.',
+    '........1.1.1.1.11.11',
+    '........1.11.1.1..1..',
+    '........11.1.11.1.1.1',
+  ];
+  const cells: Inside[] = [];
+  bits.forEach((row, j) => [...row].forEach((b, i) => b === '1' && cells.push(rect(x + i * u, y + j * u, x + (i + 1) * u, y + (j + 1) * u))));
+  c.fill(union(...cells), colour);
+}
+const drawQr = (c: Canvas): void => {
+  const corners = union(
+    segment(8, 8, 30, 8, 6), segment(8, 8, 8, 30, 6),
+    segment(88, 8, 66, 8, 6), segment(88, 8, 88, 30, 6),
+    segment(8, 88, 30, 88, 6), segment(8, 88, 8, 66, 6),
+    segment(88, 88, 66, 88, 6), segment(88, 88, 88, 66, 6),
+  );
+  c.fill(corners, WHITE);
+  qrPattern(c, 22, 22, 52, WHITE);
+};
+
+// Introduction pictures.
+function picture(path: string, draw: (c: Canvas) => void): void {
+  const c = new Canvas(360, 360);
+  draw(c);
+  c.save(path);
+}
+
+const drawQrScan = (c: Canvas): void => {
+  c.fill(circle(180, 180, 170), hex('#00A19B', 40));
+  c.fill(roundRect(105, 40, 255, 320, 22), SLATE);
+  c.fill(roundRect(115, 62, 245, 292, 8), WHITE);
+  c.fill(roundRect(160, 48, 200, 54, 3), hex('#5C7580'));
+  qrPattern(c, 138, 112, 84, SLATE);
+  c.fill(rect(120, 174, 240, 179), hex('#F41731'));
+  c.fill(union(segment(128, 98, 150, 98, 5), segment(128, 98, 128, 120, 5), segment(232, 98, 210, 98, 5), segment(232, 98, 232, 120, 5),
+    segment(128, 250, 150, 250, 5), segment(128, 250, 128, 228, 5), segment(232, 250, 210, 250, 5), segment(232, 250, 232, 228, 5)), TEAL);
+};
+
+const drawGallery = (c: Canvas): void => {
+  c.fill(circle(180, 180, 170), hex('#42629E', 40));
+  c.fill(roundRect(70, 110, 270, 270, 14), PERIWINKLE);
+  c.fill(roundRect(90, 80, 290, 240, 14), INDIGO);
+  c.fill(roundRect(102, 92, 278, 228, 8), WHITE);
+  c.fill(polygon([[110, 220], [165, 150], [200, 195], [225, 170], [270, 220]]), TEAL);
+  c.fill(circle(240, 125, 15), hex('#FFD5A6'));
+  qrPattern(c, 112, 100, 42, SLATE);
+};
+
+const drawMap = (c: Canvas): void => {
+  c.fill(circle(180, 180, 170), hex('#00A19B', 40));
+  const panels: Array<[number, RGBA]> = [[60, hex('#A6CFA6')], [140, hex('#A8DFF6')], [220, hex('#A6CFA6')]];
+  for (const [x, colour] of panels) {
+    const skew = x === 140 ? -14 : 14;
+    c.fill(polygon([[x, 110 + (skew > 0 ? 0 : 14)], [x + 80, 110 + (skew > 0 ? 14 : 0)], [x + 80, 290 + (skew > 0 ? 14 : 0)], [x, 290 + (skew > 0 ? 0 : 14)]]), colour);
+  }
+  c.fill(union(segment(75, 240, 150, 200, 6), segment(150, 200, 230, 230, 6), segment(230, 230, 290, 160, 6)), WHITE);
+  const pin = union(circle(180, 130, 46), polygon([[140, 152], [220, 152], [180, 215]]));
+  c.fill(minus(pin, circle(180, 130, 18)), hex('#F4516C'));
+  c.fill(union(rect(176, 118, 184, 142), rect(168, 126, 192, 134)), hex('#F4516C'));
+  c.fill(circle(180, 130, 14), WHITE);
+  c.fill(union(rect(177, 122, 183, 138), rect(172, 127, 188, 133)), TEAL);
+};
+
+const out = 'public/assets/images';
+mkdirSync(out, { recursive: true });
+logo(`${out}/logo_kestrava.png`, SLATE);
+logo(`${out}/logo_kestrava_dark.png`, LIGHT);
+icon(`${out}/icon_home.png`, drawHome);
+icon(`${out}/icon_recomendaciones.png`, drawAdvice);
+icon(`${out}/icon_noticias.png`, drawNews);
+icon(`${out}/icon_qr.png`, drawQr);
+picture(`${out}/qr_scan.png`, drawQrScan);
+picture(`${out}/gallery.png`, drawGallery);
+picture(`${out}/map_h.png`, drawMap);
+console.log('drawn into', out);

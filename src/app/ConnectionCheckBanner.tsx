@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { log, openUrl, storeLink } from '../core';
+import { connectivity } from '../platform/network';
+import { ActionStyle, MaterialIcon, showAlertDialog } from '../ui';
+import { bannerHeight, setBannerHidden, useBannerHidden } from './bannerState';
+import { checkVersion } from './versionCheck';
+
+export type ConnectionChanged = (change: { status: boolean; retry: boolean }) => void;
+
+const ICON_CHECKING = 0xe325;
+const ICON_ONLINE = 0xe156;
+const ICON_OFFLINE = 0xe173;
+const ICON_UPDATE = 0xe636;
+
+interface Line {
+  text: string;
+  icon: number;
+}
+
+/**
+ * The top bar of the shell and of the verification result: runs the start-up checks when it starts
+ * and shows one line while something needs the user's attention; folds to zero height otherwise.
+ */
+export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionChanged: ConnectionChanged }) {
+  const hidden = useBannerHidden();
+  const [line, setLine] = useState<Line>({ text: 'Verificando conexión', icon: ICON_CHECKING });
+  const tapAction = useRef<(() => void) | undefined>(undefined);
+  const callback = useRef(onConnectionChanged);
+  callback.current = onConnectionChanged;
+
+  useEffect(() => {
+    let mounted = true;
+    let connected = true;
+    let updatePending = false;
+    let currentText = 'Verificando conexión';
+    const show = (next: Line): void => {
+      currentText = next.text;
+      if (mounted) setLine(next);
+    };
+    const tell = (status: boolean): void => {
+      callback.current({ status, retry: !connected });
+    };
+
+    const report = (status: boolean): void => {
+      if (status) {
+        log('Cuenta con conexión a internet 🌎');
+        // A pending update keeps its line: the banner stays until the user updates.
+        if (!updatePending) show({ text: 'Cuenta con conexión a internet 🌎', icon: ICON_ONLINE });
+        setBannerHidden(!updatePending);
+      } else {
+        log('No cuenta con conexión a internet 🌎');
+        show({ text: 'No cuenta con conexión a internet', icon: ICON_OFFLINE });
+        setBannerHidden(false);
+      }
+      tell(status);
+      connected = status;
+    };
+
+    const checkConnectivityBanner = async (): Promise<boolean> => {
+      log(currentText);
+      report(await connectivity.isConnected());
+      unsubscribe = connectivity.onChange(report);
+      return connectivity.isConnected();
+    };
+
+    const openStore = (): void => void openUrl(storeLink());
+    const checkAppVersion = async (): Promise<void> => {
+      const verdict = await checkVersion();
+      if (verdict !== 'newer' && verdict !== 'urgent') return;
+      updatePending = true;
+      show({ text: 'Hay una nueva versión de la aplicación', icon: ICON_UPDATE });
+      setBannerHidden(false);
+      tell(false);
+      tapAction.current = openStore;
+      if (verdict === 'urgent') {
+        tell(false);
+        void showAlertDialog(
+          'Alerta',
+          'Hay una nueva versión de la aplicación, debe actualizar antes de continuar',
+          'Actualizar',
+          () => {
+            log(`llamando a la función: ${openStore.name || 'openStore'}`);
+            openStore();
+          },
+          { firstStyle: ActionStyle.important },
+        );
+      }
+    };
+
+    let unsubscribe: (() => void) | undefined;
+    log('verificando conexión a internet 🌎');
+    void checkConnectivityBanner();
+    log('verificando versión ⬆');
+    void checkAppVersion();
+    return () => {
+      mounted = false;
+      unsubscribe?.();
+    };
+  }, []);
+
+  const onTap = (): void => {
+    if (tapAction.current) tapAction.current();
+    else log('No hay una función definida para el AppBar 🔝');
+  };
+
+  const height = bannerHeight(hidden);
+  return (
+    <header
+      className={`kv-connection-banner${hidden ? ' kv-connection-banner-hidden' : ''}`}
+      data-testid="connection-banner"
+      style={{ height }}
+      onClick={onTap}
+      role={hidden ? undefined : 'status'}
+      aria-hidden={hidden}
+    >
+      {!hidden && (
+        <div className="kv-connection-banner-line">
+          <MaterialIcon codePoint={line.icon} size={20} color="var(--kv-themed-color)" />
+          <span style={{ width: 5 }} />
+          <span className="kv-connection-banner-text">{line.text}</span>
+        </div>
+      )}
+    </header>
+  );
+}

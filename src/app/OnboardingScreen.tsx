@@ -1,0 +1,119 @@
+import { useMemo, useState } from 'react';
+import { deployment, log } from '../core';
+import type { PermissionKind } from '../platform/permissions';
+import { AppColors, createPagerController, cssColor, logoImage, SwipePager, themedColor, useBrightness, useDialogClose, withOpacity } from '../ui';
+import { askPermission } from './permissionSteps';
+
+interface IntroPage {
+  header?: string;
+  description?: string;
+  image?: string;
+  boton?: string;
+  permission?: PermissionKind;
+}
+
+function introPages(logo: string): IntroPage[] {
+  return [
+    {
+      header: 'Kestrava',
+      description: `Encontrarás información oficial sobre el COVID-19 en el ${deployment.stateOfficialName}`,
+      image: logo,
+      boton: 'Continuar',
+    },
+    {
+      header: 'Uso de la cámara',
+      description: 'La aplicación necesita acceso a la cámara para escanear códigos QR',
+      image: 'assets/images/qr_scan.png',
+      boton: 'Continuar',
+      permission: 'camera',
+    },
+    {
+      header: 'Acceso a la galería de fotos',
+      description: 'Para poder escanear imagenes de códigos QR guardados en la galería de fotos',
+      image: 'assets/images/gallery.png',
+      boton: 'Continuar',
+      permission: 'photos',
+    },
+    {
+      header: 'Ubicación aproximada',
+      description: 'Para mostrar los centros de salud y puntos de interes más cercanos solo cuando los mapas esten en uso',
+      image: 'assets/images/map_h.png',
+      boton: 'Continuar',
+      permission: 'location',
+    },
+  ];
+}
+
+/** Welcome and the three permission requests, one page at a time; closed only by its last button. */
+export function OnboardingScreen() {
+  const brightness = useBrightness();
+  const close = useDialogClose();
+  const [index, setIndex] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const controller = useMemo(() => createPagerController(0), []);
+  // Rebuilt on every build, so the logo follows the theme.
+  const pages = introPages(logoImage(brightness));
+  const n = pages.length;
+
+  const nextPage = (i: number): void => {
+    if (i + 1 === n) {
+      log('Página limite');
+      close();
+      return;
+    }
+    log(`Página siguiente: ${i + 1} de ${n}`);
+    setIndex(i + 1);
+    controller.jumpTo(i + 1);
+  };
+
+  const run = async (page: IntroPage, i: number): Promise<void> => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (page.permission) await askPermission(page.permission);
+    } finally {
+      setBusy(false);
+    }
+    nextPage(i);
+  };
+
+  const headerColour = cssColor(themedColor(brightness));
+  const built = pages.map((page, i) => (
+    <div key={i} className="kv-intro-page" data-intro-page={i}>
+      <div className="kv-intro-upper">{page.image && <img src={page.image} alt="" width={180} className="kv-intro-image" />}</div>
+      <div className="kv-intro-lower">
+        <div style={{ height: 20 }} />
+        {page.header !== undefined && (
+          <h2 className="kv-intro-header" style={{ color: headerColour }}>
+            {page.header}
+          </h2>
+        )}
+        <div style={{ height: 20 }} />
+        {page.description !== undefined && <p className="kv-intro-description">{page.description}</p>}
+        <div style={{ height: 30 }} />
+        {page.boton !== undefined && (
+          <button type="button" className="kv-intro-button" disabled={busy} onClick={() => void run(page, i)}>
+            {page.boton}
+          </button>
+        )}
+      </div>
+    </div>
+  ));
+
+  return (
+    <div className="kv-intro" data-testid="onboarding">
+      <SwipePager controller={controller} pages={built} onPageChanged={setIndex} label="Introducción" />
+      <div className="kv-intro-dots" role="tablist" aria-label="Páginas">
+        {pages.map((_, i) => (
+          <span
+            key={i}
+            role="tab"
+            aria-selected={i === index}
+            className="kv-intro-dot"
+            style={{ background: cssColor(i === index ? AppColors.pageDot : withOpacity(AppColors.pageDot, 0.2)) }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { addLogListener, initRootLogger } from './log';
+import { readAllSecureValues, readSecureValue, writeSecureValue, deleteSecureValue } from './secureValues';
+import { checkWelcomeShown, loadVaccinationParameters, setIntroductionOpener, syncCatalogues } from './sync';
+
+const standIn = (): string => process.env.STAND_IN_URL!;
+async function control(path: string, method: string, body?: unknown): Promise<void> {
+  await fetch(standIn() + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+let lines: string[] = [];
+let stop: () => void;
+beforeAll(() => {
+  initRootLogger();
+  stop = addLogListener((r) => lines.push(r.message));
+});
+afterAll(() => stop());
+
+async function clearStore(): Promise<void> {
+  for (const key of Object.keys(await readAllSecureValues())) await deleteSecureValue(key);
+  lines = [];
+}
+
+describe('catalogue synchronisation', () => {
+  beforeEach(clearStore);
+
+  test('a first sync stores every catalogue with its date; a second downloads nothing', async () => {
+    let rebuilds = 0;
+    const list = await syncCatalogues(() => rebuilds++);
+    expect(list.map((e) => e.nombre)).toEqual(['certificados', 'vacunas', 'proveedores']);
+    for (const { nombre, fechaActualizacion } of list) {
+      expect(await readSecureValue(`${nombre}_fecha`)).toBe(fechaActualizacion);
+      expect(Array.isArray(JSON.parse((await readSecureValue(nombre))!))).toBe(true);
+    }
+    expect(rebuilds).toBeGreaterThan(0);
+
+    lines = [];
+    await writeSecureValue('vacunas', '"copia guardada"');
+    await syncCatalogues();
+    expect(lines.filter((l) => l.startsWith('⏳ sincronizando'))).toEqual([]);
+    expect(lines).toContain(`Catalogo vacunas: ${list[1]!.fechaActualizacion} al día ✅`);
+    expect(await readSecureValue('vacunas')).toBe('"copia guardada"');
+    expect(lines[lines.length - 1]).toBe('Sincronizado catalogos 👌');
+  });
+
+  test('a changed date downloads that catalogue again', async () => {
+    await writeSecureValue('proveedores_fecha', '2000-01-01T00:00:00');
+    await writeSecureValue('proveedores', '[]');
+    await syncCatalogues();
+    expect(lines.some((l) => l.startsWith('Comparando: 2000-01-01T00:00:00 con '))).toBe(true);
+    expect(JSON.parse((await readSecureValue('proveedores'))!)).not.toEqual([]);
+  });
+
+  test('a catalogue answer without "datos" stores nothing and still rebuilds', async () => {
+    await control('/__scenario', 'POST', { path: '/card/api/catalogo/certificados', method: 'GET', body: { mensaje: 'vacío' }, times: 1 });
+    let rebuilds = 0;
+    await syncCatalogues(() => rebuilds++);
+    expect(await readSecureValue('certificados')).toBeNull();
+    expect(await readSecureValue('certificados_fecha')).toBeNull();
+    expect(lines).toContain('Sincronizado catalogo: certificados 👌');
+    expect(rebuilds).toBeGreaterThan(0);
+  });
+
+  test('a failed download keeps the old data and date', async () => {
+    await writeSecureValue('vacunas', '"vieja"');
+    await writeSecureValue('vacunas_fecha', 'antigua');
+    await control('/__scenario', 'POST', { path: '/card/api/catalogo/vacunas', method: 'GET', status: 500, body: { mensaje: 'caído' }, times: 1 });
+    await syncCatalogues();
+    expect(await readSecureValue('vacunas')).toBe('"vieja"');
+    expect(await readSecureValue('vacunas_fecha')).toBe('antigua');
+    expect(lines.some((l) => l.startsWith('Error al obtener catalogo vacunas 🚨: '))).toBe(true);
+  });
+});
+
+describe('vaccination parameters', () => {
+  beforeEach(clearStore);
+
+  test('each parameter is stored under its own name as text', async () => {
+    await loadVaccinationParameters();
+    expect(await readSecureValue('edadMinimaVacunacion')).toBe('5');
+    expect(await readSecureValue('verificacionOnline')).toBe('false');
+    expect(await readSecureValue('vigenciaTest')).toBe('72');
+    expect(await readSecureValue('fechaMaximaVacunacion')).toBe('2026-12-31');
+    expect(lines[lines.length - 1]).toBe('Paramétricas para vacunación 👌');
+  });
+});
+
+describe('offline', () => {
+  beforeEach(clearStore);
+
+  test('each operation logs its error line and its final line and stores nothing', async () => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      await syncCatalogues();
+      await loadVaccinationParameters();
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+    expect(lines).toEqual([
+      'Error al obtener catalogos 🚨: ClientException: No cuenta con conexión a internet',
+      'Sincronizado catalogos 👌',
+      'Error al obtener paramétricas para vacunación 🚨: ClientException: No cuenta con conexión a internet',
+      'Paramétricas para vacunación 👌',
+    ]);
+    expect(await readAllSecureValues()).toEqual({});
+  });
+});
+
+describe('first-use check', () => {
+  beforeEach(clearStore);
+
+  test('shows the introduction once, then stores "politicas"', async () => {
+    let shown = 0;
+    setIntroductionOpener(async () => {
+      shown++;
+      // Stored only after the introduction has closed.
+      expect(await readSecureValue('politicas')).toBeNull();
+    });
+    await checkWelcomeShown();
+    expect(await readSecureValue('politicas')).toBe('true');
+    await checkWelcomeShown();
+    expect(shown).toBe(1);
+    expect(lines).toContain('Se mostro bienvenida 👋: true');
+  });
+});
