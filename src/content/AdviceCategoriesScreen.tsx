@@ -12,7 +12,8 @@ import {
   traditionalMedicineBookletUrl,
   writeSecureValue,
 } from '../core';
-import { AppColors, chooseByTheme, cssColor, MaterialIcon, roundedProgressBar, themedLogoHeader, titleTextStyle, useBrightness, type Brightness } from '../ui';
+import { AppColors, chooseByTheme, cssColor, roundedProgressBar, themedLogoHeader, titleTextStyle, useBrightness, type Brightness } from '../ui';
+import { Icon } from './icons';
 import {
   buildCategories,
   CATEGORY_CACHE_PREFIX,
@@ -154,7 +155,7 @@ export function AdviceCategoriesScreen() {
                 <span style={{ fontSize: 10, color: cssColor(chooseByTheme(brightness, AppColors.textLight, AppColors.textGrey)) }}>{category.description}</span>
               </div>
               <div style={{ flex: 1 }}>
-                <MaterialIcon codePoint={category.expanded ? 0xe356 : 0xe353} color="#C9C9C9" />
+                <Icon codePoint={category.expanded ? 0xe356 : 0xe353} color="#C9C9C9" />
               </div>
             </div>
             {category.expanded && (

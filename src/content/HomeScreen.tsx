@@ -13,7 +13,8 @@ import {
   vaccinationDataUrl,
 } from '../core';
 import { checkWelcomeShown, loadVaccinationParameters, syncCatalogues } from '../core/sync';
-import { hideSnackbar, isTablet, MaterialIcon, themedLogoHeader, titleTextStyle, useBrightness } from '../ui';
+import { hideSnackbar, isTablet, themedLogoHeader, titleTextStyle, useBrightness } from '../ui';
+import { Icon } from './icons';
 import { readDoseCounts, type DoseCounts } from './counts';
 import { openCardRequest, openVaccinationPoints } from './crossLinks';
 import { useMounted, useRebuild } from './hooks';
@@ -156,7 +157,7 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
             onButton();
           }}
         >
-          <MaterialIcon codePoint={icon} size={18} color="#FFFFFF" />
+          <Icon codePoint={icon} size={18} color="#FFFFFF" />
           {label}
         </button>
       </div>

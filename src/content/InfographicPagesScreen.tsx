@@ -5,7 +5,8 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { deployment, openUrl } from '../core';
 import { isAndroid, isIOS } from '../platform/platformInfo';
-import { buildBackAppBar, cssColor, MaterialIcon, platformProgressIndicator, showAlertDialog, themedColor, themedDialogColor, useBrightness } from '../ui';
+import { buildBackAppBar, cssColor, platformProgressIndicator, showAlertDialog, themedColor, themedDialogColor, useBrightness } from '../ui';
+import { Icon } from './icons';
 import { shareInfographic } from './infographicShare';
 
 export interface InfographicPagesProps {
@@ -56,14 +57,14 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
   if (showHelp) {
     actions.push(
       <button key="help" type="button" className="kc-tappable" aria-label="Ayuda" data-infographic-help onClick={openInfographicHelp}>
-        <MaterialIcon codePoint={0xe33d} color={cssColor(themedDialogColor(brightness))} />
+        <Icon codePoint={0xe33d} color={cssColor(themedDialogColor(brightness))} />
       </button>,
     );
   }
   if (isIOS()) {
     actions.push(
       <button key="share" type="button" className="kc-tappable" aria-label="Compartir" onClick={share}>
-        <MaterialIcon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
+        <Icon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
       </button>,
     );
   }
@@ -91,7 +92,7 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
       </div>
       {isAndroid() && (
         <button type="button" className="kc-fab" aria-label="Compartir" style={{ bottom: 60 }} onClick={share}>
-          <MaterialIcon codePoint={0xe593} color="#FFFFFF" />
+          <Icon codePoint={0xe593} color="#FFFFFF" />
         </button>
       )}
     </div>

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { openUrl } from '../core';
 import { isAndroid, isIOS } from '../platform/platformInfo';
 import { shareText } from '../platform/share';
-import { buildBackAppBar, cssColor, MaterialIcon, themedColor, titleTextStyle, useBrightness } from '../ui';
+import { buildBackAppBar, cssColor, themedColor, titleTextStyle, useBrightness } from '../ui';
+import { Icon } from './icons';
 import { openInfographicPages } from './openers';
 import { fetchFeaturedMedia } from './posts';
 import { sanitizePostHtml } from './sanitize';
@@ -60,7 +61,7 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
   if (isIOS()) {
     actions.push(
       <button key="share" type="button" className="kc-tappable" aria-label="Compartir" onClick={sharePostText}>
-        <MaterialIcon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
+        <Icon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
       </button>,
     );
   }
@@ -84,7 +85,7 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
       </div>
       {isAndroid() && (
         <button type="button" className="kc-fab" aria-label="Compartir" onClick={sharePostText}>
-          <MaterialIcon codePoint={0xe593} color="#FFFFFF" />
+          <Icon codePoint={0xe593} color="#FFFFFF" />
         </button>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { AppColors, buildBackAppBar, cssColor, MaterialIcon, roundedCardColor, roundedProgressBar, showSnackbarMessage, themedColor, titleTextStyle, useBrightness } from '../ui';
+import { AppColors, buildBackAppBar, cssColor, roundedCardColor, roundedProgressBar, showSnackbarMessage, themedColor, titleTextStyle, useBrightness } from '../ui';
+import { Icon } from './icons';
 import { useMounted, useRebuild } from './hooks';
 import { capitalizeFirst, fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
 
@@ -94,7 +95,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
           void search.search({ isNewSearch: true });
         }}
       >
-        <MaterialIcon codePoint={58727} size={20} color={cssColor(AppColors.borderGrey)} />
+        <Icon codePoint={58727} size={20} color={cssColor(AppColors.borderGrey)} />
         <input type="search" enterKeyHint="search" placeholder={kind.hint} value={text} onChange={(e) => setField(e.target.value)} aria-label={kind.hint} />
         {text !== '' && (
           <button
@@ -106,7 +107,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
               void search.search({ isNewSearch: true });
             }}
           >
-            <MaterialIcon codePoint={57704} size={20} />
+            <Icon codePoint={57704} size={20} />
           </button>
         )}
       </form>

@@ -3,7 +3,8 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { deployment, getInstalledVersion, openUrl } from '../core';
 import { launchUrl } from '../platform/urlLauncher';
 import { operatingSystem } from '../platform/platformInfo';
-import { AppColors, cssColor, MaterialIcon, themeTextColor, themedColor, titleTextStyle, useBrightness, type Brightness } from '../ui';
+import { AppColors, cssColor, themeTextColor, themedColor, titleTextStyle, useBrightness, type Brightness } from '../ui';
+import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
 import { contentImage } from './images';
 import { newsCardImageUrl, type ContentPost } from './posts';
@@ -105,7 +106,7 @@ export function NewsCard({ post }: { post: ContentPost }) {
         <span className="kc-news-card-date">{relativeDateLabel(modified)}</span>
       </div>
       <div className="kc-news-card-trailing">
-        <MaterialIcon codePoint={0xe41d} size={20} />
+        <Icon codePoint={0xe41d} size={20} />
       </div>
     </div>
   );
@@ -164,7 +165,7 @@ export function HotlineCard() {
       <span style={titleTextStyle(brightness, 14)}>Tu médico en línea</span>
       <span className="kc-hotline-text">Para consultas de COVID-19 llama a la línea gratuita:</span>
       <button type="button" className="kc-hotline-button" onClick={() => void launchUrl(`tel://${digits}`).catch(() => undefined)}>
-        <MaterialIcon codePoint={0xe126} size={20} color="#FFFFFF" />
+        <Icon codePoint={0xe126} size={20} color="#FFFFFF" />
         <span>{deployment.hotlineNumber}</span>
       </button>
     </div>

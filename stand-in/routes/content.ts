@@ -197,7 +197,7 @@ export function register(app: FastifyInstance, context: StandInContext): void {
       png = drawPoster(m.id, w, h);
       pictures.set(file, png);
     }
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+    return reply.type('image/png').send(png);
   });
 
   app.get('/content/index.php/wp-json/vacunacion/api/data', (_request, reply) => reply.type('application/json; charset=UTF-8').send(counts));
