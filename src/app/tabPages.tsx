@@ -24,5 +24,7 @@ export const QrReaderTabPage = () => <TitleOnly title="Lector QR" />;
 
 /** Opens the QR scanner page on top; completes when it is closed. */
 export async function openQrScannerPage(): Promise<void> {
-  await showModalDialog(<TitleOnly title="Lector QR" />);
+  // Loaded on first use: the camera and certificate code stay out of the first load.
+  const { QrScannerPage } = await import('../verification/QrScannerPage');
+  await showModalDialog(<QrScannerPage />);
 }

@@ -14,3 +14,5 @@ export {
   type CosePayload,
   type SignatureVerifier,
 } from './cose';
+// Screens of the verification and the card request, loaded on first use.
+export { openQrScanner, openCardRequestScreen, openVerificationDetail } from './entries';

@@ -25,6 +25,9 @@ function refuseToken(context: StandInContext, request: FastifyRequest, reply: Fa
   return true;
 }
 
+// How many latest-version checks each digest received, for tests.
+const checks = new Map<string, number>();
+
 export function register(app: FastifyInstance, context: StandInContext): void {
   issueSamples();
 
@@ -51,6 +54,7 @@ export function register(app: FastifyInstance, context: StandInContext): void {
 
   app.get<{ Params: { digest: string } }>('/card/api/emision/documento-firmado/:digest', async (request, reply) => {
     if (refuseToken(context, request, reply)) return reply;
+    checks.set(request.params.digest, (checks.get(request.params.digest) ?? 0) + 1);
     const found = findIssued(request.params.digest);
     if (!found) return reply.code(404).send({ mensaje: 'El documento no fue emitido por este servicio' });
     if (found.doc === found.latest) {
@@ -73,4 +77,5 @@ export function register(app: FastifyInstance, context: StandInContext): void {
 
   // Test control: the sample QR texts, with this stand-in's own addresses.
   app.get('/__verification/samples', async () => verificationSamples(context.baseUrl));
+  app.get('/__verification/checks', async () => Object.fromEntries(checks));
 }

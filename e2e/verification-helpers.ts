@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto';
+import { inflateSync } from 'node:zlib';
+import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
+import { PNG } from 'pngjs';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { standIn } from './harness';
+import { tapTab } from './frame-helpers';
+import { blankPicture, drawQr, pngOf } from './verification-fixtures';
+
+/** The stand-in's sample QR texts (see stand-in/data/verification/samples.ts). */
+export interface VerificationSamples {
+  latest: string;
+  older: string;
+  second: string;
+  test: string;
+  tampered: string;
+  oldCard: string;
+  oldCardBadDate: string;
+  oldCardUnknown: string;
+  record: string;
+  lookalikeRecord: string;
+}
+
+export const samples = async (): Promise<VerificationSamples> => (await standIn('/__verification/samples', 'GET')) as VerificationSamples;
+
+export const digestOf = (text: string): string => createHash('sha1').update(text, 'utf8').digest('hex');
+
+/** Latest-version checks the card service received for a text. */
+export async function checksOf(text: string): Promise<number> {
+  const all = (await standIn('/__verification/checks', 'GET')) as Record<string, number>;
+  return all[digestOf(text)] ?? 0;
+}
+
+export const fixtureDir = (): Promise<string> => mkdtemp(join(tmpdir(), 'kestrava-verification-'));
+
+/** A PNG file of the text's QR code on a sheet of paper. */
+export async function qrPng(dir: string, name: string, text: string): Promise<string> {
+  const path = join(dir, `${name}.png`);
+  await writeFile(path, pngOf(drawQr(blankPicture(900, 900), text)));
+  return path;
+}
+
+/** Opens the scanner from the shell's "Lector QR" tab. */
+export async function openScanner(page: Page): Promise<void> {
+  await tapTab(page, 'Lector QR');
+  await page.locator('.kv-qr-scanner').waitFor({ state: 'visible' });
+}
+
+/** Reads a picture through "Leer desde galería". */
+export async function readFromGallery(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.kv-gallery-button').click();
+  await (await chooser).setFiles(file);
+}
+
+/** The result screen, once the verification has finished. */
+export async function waitForResult(page: Page): Promise<void> {
+  await page.locator('.kv-verification-detail[data-busy="false"]').waitFor({ state: 'visible' });
+}
+
+/** Waits until the synchronisation has stored the vaccine catalogue the result screen names doses by. */
+export async function waitForCatalogue(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => e.name.endsWith('/card/api/catalogo/vacunas') && (e as PerformanceResourceTiming).responseEnd > 0),
+  );
+  // The answer is stored right after it arrives.
+  await page.waitForTimeout(100);
+}
+
+/** The first picture inside a PDF (the card's QR code), as a PNG file. */
+export async function pictureOfPdf(pdfBytes: Uint8Array, path: string): Promise<string> {
+  const pdf = await PDFDocument.load(pdfBytes);
+  for (const [, object] of pdf.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFRawStream) || object.dict.get(PDFName.of('Subtype')) !== PDFName.of('Image')) continue;
+    if (object.dict.get(PDFName.of('SMask')) === undefined && object.dict.get(PDFName.of('ColorSpace')) === PDFName.of('DeviceGray')) continue;
+    const width = (object.dict.get(PDFName.of('Width')) as PDFNumber).asNumber();
+    const height = (object.dict.get(PDFName.of('Height')) as PDFNumber).asNumber();
+    const pixels = inflateSync(object.contents);
+    const channels = pixels.length / (width * height);
+    const png = new PNG({ width, height });
+    for (let i = 0; i < width * height; i++) {
+      const v = pixels[i * channels]!;
+      png.data.set([v, channels >= 3 ? pixels[i * channels + 1]! : v, channels >= 3 ? pixels[i * channels + 2]! : v, 255], i * 4);
+    }
+    await writeFile(path, PNG.sync.write(png));
+    return path;
+  }
+  throw new Error('the PDF holds no picture');
+}

@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState } from 'react';
+import { trackEvent } from '../core/analytics';
+import { debugTrace } from '../core/log';
+import { showMessage } from '../core/utilities';
+import { AppColors, MaterialIcon, closeAppBar, cssColor, hideSnackbar, isTablet, showModalDialog, showSnackbarMessage, useBrightness, useDialogClose } from '../ui';
+import { openAppSettings, startCameraScan, type CameraScanController, type ScannedCode } from '../platform/cameraScanner';
+import { pickGalleryImage } from '../platform/imagePicker';
+import { readCodeTexts } from '../platform/codeReader';
+import { codeReadFeedback } from '../platform/scanFeedback';
+import { VerificationDetailScreen } from './VerificationDetailScreen';
+
+const category = 'Lector QR';
+
+/** The overlay's square cut-out: 300 on small screens, 600 otherwise. */
+export function cutOutSize(width: number, height: number): number {
+  return width < 400 || height < 400 ? 300 : 600;
+}
+
+function useWindowSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = (): void => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+function Overlay({ size }: { size: number }) {
+  const border = cssColor(0xfff44336);
+  const corner = (pos: Record<string, number>, sides: string[]) => (
+    <span
+      style={{
+        position: 'absolute',
+        width: 30,
+        height: 30,
+        ...pos,
+        ...Object.fromEntries(sides.map((s) => [`border${s}`, `10px solid ${border}`])),
+        borderRadius: 10,
+      }}
+    />
+  );
+  return (
+    <div className="kv-scanner-overlay" aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        className="kv-scanner-cutout"
+        data-size={size}
+        style={{ position: 'relative', width: size, height: size, maxWidth: '100%', maxHeight: '100%', boxShadow: `0 0 0 100vmax ${cssColor(0xb0000000)}`, borderRadius: 10 }}
+      >
+        {corner({ top: -10, left: -10 }, ['Top', 'Left'])}
+        {corner({ top: -10, right: -10 }, ['Top', 'Right'])}
+        {corner({ bottom: -10, left: -10 }, ['Bottom', 'Left'])}
+        {corner({ bottom: -10, right: -10 }, ['Bottom', 'Right'])}
+      </div>
+    </div>
+  );
+}
+
+/** Reads a certificate's code from the camera or a gallery image and hands it to the result page. */
+export function QrScannerPage() {
+  const close = useDialogClose();
+  const brightness = useBrightness();
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [controller, setController] = useState<CameraScanController | undefined>();
+  const [result, setResult] = useState<ScannedCode | undefined>();
+  const [flash, setFlash] = useState<boolean | null>(null);
+  const [, rebuild] = useState(0);
+  const handled = useRef(false);
+  const { width, height } = useWindowSize();
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    let active = true;
+    let started: CameraScanController | undefined;
+    const onCode = (code: ScannedCode): void => {
+      debugTrace('Escaneando.. ');
+      if (handled.current) return;
+      handled.current = true;
+      void codeReadFeedback();
+      debugTrace(`Resultado: ${code.text}`);
+      setResult(code);
+      void started?.stop();
+      close();
+      void showModalDialog(<VerificationDetailScreen scannedText={code.text} />).then(() => hideSnackbar());
+    };
+    const onPermission = (granted: boolean): void => {
+      debugTrace(`${new Date().toISOString()}_onPermissionSet ${String(granted)}`);
+      if (!granted) {
+        showSnackbarMessage(
+          () => {
+            trackEvent(category, 'Abrir configuraciones para permisos');
+            void openAppSettings();
+          },
+          brightness,
+          'Para continuar, permite el uso de la cámara',
+          { durationMs: 300_000, actionLabel: 'Configurar' },
+        );
+      }
+    };
+    startCameraScan(video, { onCode, onPermission }).then(
+      (c) => {
+        started = c;
+        if (!active) {
+          void c.stop();
+          return;
+        }
+        setController(c);
+        void c.flashStatus().then((f) => active && setFlash(f));
+      },
+      (error: unknown) => debugTrace(`Error de cámara: ${String(error)}`),
+    );
+    return () => {
+      active = false;
+      void started?.stop();
+    };
+    // The camera starts once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const readFromGallery = (): void => {
+    trackEvent(category, 'Abriendo imagen desde galería');
+    void (async () => {
+      const image = await pickGalleryImage();
+      debugTrace(`image a procesar: ${image?.path ?? 'null'}`);
+      if (!image) return;
+      const [text] = await readCodeTexts(image.bytes);
+      if (text !== undefined) {
+        hideSnackbar();
+        void controller?.stop();
+        close();
+        trackEvent(category, 'Imagen desde galería con QR');
+        await showModalDialog(<VerificationDetailScreen scannedText={text} />, { largeScreenDialog: true });
+      } else {
+        showMessage(true, 'La imagen no contiene un código QR');
+        trackEvent(category, 'Imagen desde galería sin QR');
+      }
+    })().catch((error: unknown) => debugTrace(`Error al leer la imagen: ${String(error)}`));
+  };
+
+  const facing = controller?.facing() ?? null;
+  const button = { margin: 8 };
+
+  return (
+    <div className="kv-qr-scanner" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {closeAppBar(brightness)}
+      <div style={{ flex: 15, position: 'relative', overflow: 'hidden', background: '#000', minHeight: 0 }}>
+        <video ref={videoRef} className="kv-scanner-video" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <Overlay size={cutOutSize(width, height)} />
+        <div
+          className="kv-scanner-hint"
+          style={{ position: 'absolute', left: 10, right: 10, top: isTablet() ? 70 : 60, maxWidth: 300, margin: '0 auto', fontSize: 14, color: '#FFFFFF', textAlign: 'center' }}
+        >
+          Asegurate de ubicar el código QR del documento en el recuadro <span style={{ color: cssColor(AppColors.scannerHintRed) }}>rojo</span>
+        </div>
+      </div>
+      <div className="kv-scanner-panel" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', fontSize: 12, padding: 4 }}>
+        <div className="kv-scanner-status">{result ? `Barcode Type: ${result.format}   Data: ${result.text}` : 'Scan a code'}</div>
+        <div style={{ display: 'flex' }}>
+          <button
+            type="button"
+            style={button}
+            onClick={() => {
+              if (!controller) return;
+              void controller.toggleFlash().then(async () => setFlash(await controller.flashStatus()));
+            }}
+          >
+            {`Flash: ${flash === null ? 'null' : String(flash)}`}
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => {
+              if (!controller) return;
+              void controller.flipCamera().then(() => rebuild((n) => n + 1));
+            }}
+          >
+            {facing === null ? 'loading' : `Camera facing ${facing}`}
+          </button>
+        </div>
+        <div style={{ display: 'flex' }}>
+          <button type="button" style={{ ...button, fontSize: 20 }} onClick={() => void controller?.pause()}>
+            pause
+          </button>
+          <button type="button" style={{ ...button, fontSize: 20 }} onClick={() => void controller?.resume()}>
+            resume
+          </button>
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8 }}>
+        <button type="button" className="kv-gallery-button" onClick={readFromGallery} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <MaterialIcon codePoint={58554} />
+          Leer desde galería
+        </button>
+      </div>
+    </div>
+  );
+}
