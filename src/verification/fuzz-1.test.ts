@@ -1,0 +1,3 @@
+import { describeFuzzPart } from './fuzzProperty';
+
+describeFuzzPart(1, 4);

@@ -1,0 +1,3 @@
+import { describeFuzzPart } from './fuzzProperty';
+
+describeFuzzPart(3, 4);
