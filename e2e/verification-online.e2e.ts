@@ -1,0 +1,128 @@
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { rm } from 'node:fs/promises';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, standIn, type AppPage } from './harness';
+import { openShell } from './frame-helpers';
+import { checksOf, digestOf, fixtureDir, openScanner, qrPng, readFromGallery, samples, waitForResult, type VerificationSamples } from './verification-helpers';
+
+// Online check of the latest version: "verificacionOnline" is "true" in the stand-in's parameters.
+
+let browser: Browser;
+let dir: string;
+let s: VerificationSamples;
+
+beforeAll(async () => {
+  s = await samples();
+  dir = await fixtureDir();
+  await standIn('/__card/parameters', 'PUT', { verificacionOnline: true });
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await standIn('/__scenario', 'DELETE');
+});
+
+afterAll(async () => {
+  await standIn('/__card/parameters', 'DELETE');
+  await browser?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
+});
+
+/** A shell whose parameters (with "verificacionOnline") are stored. */
+async function shell(): Promise<AppPage> {
+  const app = await openShell(browser, { grantPermissions: false });
+  await app.page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => e.name.endsWith('/parametricas/vacunacion') && (e as PerformanceResourceTiming).responseEnd > 0),
+  );
+  await app.page.waitForTimeout(100);
+  return app;
+}
+
+async function scan(page: Page, name: string, text: string): Promise<void> {
+  await openScanner(page);
+  await readFromGallery(page, await qrPng(dir, name, text));
+}
+
+const detailText = async (page: Page): Promise<string> => (await page.locator('.kv-verification-detail').textContent()) ?? '';
+
+test('the latest card is up to date and names its signers; an older one shows the newer data', async () => {
+  const app = await shell();
+  const { page } = app;
+  await scan(page, 'latest', s.latest);
+  await page.locator('.kv-verification-status', { hasText: 'La información se encuentra actualizada' }).waitFor();
+  const latest = await detailText(page);
+  expect(latest).toContain('Este carnet está firmado digitalmente por');
+  expect(latest).toContain('Ministerio de Salud de Varnesia (demo)');
+  expect(latest).toContain('Agencia de Gobierno Digital de Varnesia (demo)');
+  await page.locator('.kv-read-another').click();
+  await page.locator('.kv-qr-scanner').waitFor();
+  await page.locator('.kv-qr-scanner .kv-close-app-bar button').click();
+  await page.locator('.kv-qr-scanner').waitFor({ state: 'detached' });
+
+  await scan(page, 'older', s.older);
+  await page.locator('.kv-synchronised', { hasText: 'Se actualizaron correctamente los datos del carnet de vacunación' }).waitFor();
+  const older = await detailText(page);
+  expect(older).toContain('3 de 3');
+  expect(older).not.toContain('La información se encuentra actualizada');
+  expect(older).not.toContain('Este carnet está firmado digitalmente por');
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
+
+test('a failing service: the 60-second snackbar with "Reintentar" and the alert', async () => {
+  await standIn('/__scenario', 'POST', {
+    path: `/card/api/emision/documento-firmado/${digestOf(s.latest)}`,
+    status: 500,
+    body: { mensaje: 'Servicio de carnets no disponible' },
+  });
+  const app = await shell();
+  const { page } = app;
+  await scan(page, 'latest-500', s.latest);
+  const snackbar = page.locator('.kv-snackbar', { hasText: 'Error al verificar la última versión' });
+  await snackbar.waitFor();
+  expect(await snackbar.locator('.kv-snackbar-action').textContent()).toBe('Reintentar');
+  const alert = page.locator('ion-alert');
+  await alert.waitFor({ state: 'visible' });
+  expect(await alert.textContent()).toContain('Código QR inválido');
+  expect(await alert.textContent()).toContain('Servicio de carnets no disponible');
+  expect(await detailText(page)).not.toContain('El carnet de vacuna es válido');
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith(`/documento-firmado/${digestOf(s.latest)}`)) asked += 1;
+  });
+  await alert.locator('button', { hasText: 'Aceptar' }).click();
+  await snackbar.locator('.kv-snackbar-action').click();
+  await expect.poll(() => asked).toBe(1);
+  await app.context.close();
+});
+
+test('offline: neither snackbar nor alert, and the notice asks for a connection', async () => {
+  const app = await shell();
+  const { page, context } = app;
+  await openScanner(page);
+  await context.setOffline(true);
+  const before = await checksOf(s.latest);
+  await readFromGallery(page, await qrPng(dir, 'latest-offline', s.latest));
+  await waitForResult(page);
+  await page.locator('.kv-verification-status', { hasText: 'debes contar con conexión a internet' }).waitFor();
+  expect(await detailText(page)).toContain('El carnet de vacuna es válido');
+  expect(await page.locator('.kv-snackbar').count()).toBe(0);
+  expect(await page.locator('ion-alert').count()).toBe(0);
+  expect(await checksOf(s.latest)).toBe(before);
+  await context.setOffline(false);
+  await app.context.close();
+});
+
+test('a test certificate never goes online', async () => {
+  const app = await shell();
+  const { page } = app;
+  await scan(page, 'test', s.test);
+  await waitForResult(page);
+  await page.locator('.kv-verification-status', { hasText: 'La prueba de COVID-19 es válida' }).waitFor();
+  const shown = await detailText(page);
+  expect(shown).toContain('Resultado de la prueba COVID-19');
+  expect(shown).toContain('NEGATIVO');
+  expect(shown).toContain('Mirela Halvik');
+  expect(await checksOf(s.test)).toBe(0);
+  await app.context.close();
+});

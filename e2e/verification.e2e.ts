@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './harness';
+import { openShell } from './frame-helpers';
+import { jpegOf, noisePicture, pngOf } from './verification-fixtures';
+import { fixtureDir, openScanner, qrPng, readFromGallery, samples, waitForCatalogue, waitForResult, type VerificationSamples } from './verification-helpers';
+
+// The gallery road and what the result screen does with each kind of scanned text.
+
+let browser: Browser;
+let dir: string;
+let s: VerificationSamples;
+
+beforeAll(async () => {
+  s = await samples();
+  dir = await fixtureDir();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
+});
+
+test('photos of a printed card, PNG and JPEG, give the valid result; a picture without a code a toast', async () => {
+  const png = await qrPng(dir, 'latest', s.latest);
+  const jpeg = join(dir, 'latest.jpg');
+  await writeFile(jpeg, await jpegOf(browser, await readFile(png)));
+  const blank = join(dir, 'blank.png');
+  await writeFile(blank, pngOf(noisePicture(600, 600)));
+
+  const app = await openShell(browser, { grantPermissions: false });
+  const { page } = app;
+  await waitForCatalogue(page);
+  for (const file of [png, jpeg]) {
+    await openScanner(page);
+    await readFromGallery(page, file);
+    await waitForResult(page);
+    const detail = page.locator('.kv-verification-detail');
+    await expect.poll(() => detail.textContent()).toContain('El carnet de vacuna es válido');
+    expect(await detail.textContent()).toContain('Torresco Marín Ilvana Sofía');
+    expect(await detail.textContent()).toContain('Lunavax ARNm');
+    await page.locator('.kv-verification-detail .kv-close-app-bar button').click();
+    await detail.waitFor({ state: 'detached' });
+  }
+
+  await openScanner(page);
+  await readFromGallery(page, blank);
+  await page.locator('.app-toast', { hasText: 'La imagen no contiene un código QR' }).waitFor();
+  expect(await page.locator('.kv-qr-scanner').count()).toBe(1);
+  expect(app.pageErrors).toEqual([]);
+  expect(app.foreignRequests).toEqual([]);
+  await app.context.close();
+});
+
+test('a tampered certificate: "Código QR inválido", and "Aceptar" closes the result', async () => {
+  const file = await qrPng(dir, 'tampered', s.tampered);
+  const app = await openShell(browser, { grantPermissions: false });
+  const { page } = app;
+  await openScanner(page);
+  await readFromGallery(page, file);
+  const alert = page.locator('ion-alert');
+  await alert.waitFor({ state: 'visible' });
+  expect(await alert.textContent()).toContain('Código QR inválido');
+  expect(await alert.textContent()).toContain('El código QR no tiene un formato válido');
+  expect(await page.locator('.kv-verification-detail').textContent()).not.toContain('es válido');
+  await alert.locator('button', { hasText: 'Aceptar' }).click();
+  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+  await app.context.close();
+});
+
+test('an old card suggests the new one, whose notice opens the card request', async () => {
+  const file = await qrPng(dir, 'old-card', s.oldCard);
+  const app = await openShell(browser, { grantPermissions: false });
+  const { page } = app;
+  await openScanner(page);
+  await readFromGallery(page, file);
+  await waitForResult(page);
+  const notice = page.locator('.kv-verification-status', { hasText: 'Actualiza tu carnet de vacuna' });
+  await notice.waitFor();
+  expect(await page.locator('.kv-verification-detail').textContent()).toContain('Torresco Marín Ilvana Sofía');
+  await notice.locator('[role="button"]').click();
+  await page.locator('.kv-card-request', { hasText: 'Solicitud de carnet' }).waitFor();
+  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+  await app.context.close();
+});
+
+test('an old card without a readable birth date ends with the alert, never busy', async () => {
+  const file = await qrPng(dir, 'old-card-bad', s.oldCardBadDate);
+  const app = await openShell(browser, { grantPermissions: false });
+  const { page } = app;
+  await openScanner(page);
+  await readFromGallery(page, file);
+  const alert = page.locator('ion-alert');
+  await alert.waitFor({ state: 'visible' });
+  expect(await alert.textContent()).toContain('fecha de nacimiento válida');
+  await alert.locator('button', { hasText: 'Aceptar' }).click();
+  expect(await page.locator('.kv-verification-detail').count()).toBe(0);
+  await app.context.close();
+});
+
+test('a records-site link opens outside and closes the result; a look-alike address is not opened', async () => {
+  const record = await qrPng(dir, 'record', s.record);
+  const lookalike = await qrPng(dir, 'lookalike', s.lookalikeRecord);
+  const app = await openShell(browser, { grantPermissions: false });
+  const { page, context } = app;
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+
+  await openScanner(page);
+  const popup = context.waitForEvent('page');
+  await readFromGallery(page, record);
+  const outside = await popup;
+  await outside.waitForLoadState();
+  expect(outside.url()).toBe(s.record);
+  await outside.close();
+  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+
+  await openScanner(page);
+  await readFromGallery(page, lookalike);
+  const alert = page.locator('ion-alert');
+  await alert.waitFor({ state: 'visible' });
+  expect(await alert.textContent()).toContain('Código QR inválido');
+  expect(opened).toHaveLength(1);
+  await app.context.close();
+});
