@@ -1,0 +1,83 @@
+// The certificate decoder, its secure store road (IndexedDB) and the QR image reader in Chromium.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import QRCode from 'qrcode';
+import { demoVaccination, issueCertificate } from '../stand-in/hcert';
+import { launchBrowser, openApp, standInUrl, type AppPage } from './harness';
+import type { CaseOutcome } from './pages/verification-core';
+
+interface SpecCase {
+  PREFIX: string;
+  TESTCTX: { CERTIFICATE: string; DESCRIPTION: string };
+  EXPECTEDCOSE: { errorCode?: string; verified?: boolean; decodeFails?: boolean };
+}
+
+const specDir = resolve(process.cwd(), '../shared/testdata/hcert-spec');
+const specCases = readdirSync(specDir)
+  .filter((f) => f.endsWith('.json'))
+  .sort()
+  .map((f) => [f, JSON.parse(readFileSync(resolve(specDir, f), 'utf8')) as SpecCase] as const);
+
+function storedListOf(certificate: string): string {
+  const pem = `-----BEGIN CERTIFICATE-----\n${certificate.replace(/.{64}/g, '$&\n').replace(/\n$/, '')}\n-----END CERTIFICATE-----\n`;
+  return JSON.stringify([{ raw_data: Buffer.from(pem, 'utf8').toString('base64') }]);
+}
+
+let browser: Browser;
+let app: AppPage;
+
+const decodeCase = (text: string, stored: string | null): Promise<CaseOutcome> =>
+  app.page.evaluate(([t, s]) => window.verificationCore.decodeCase(t, s), [text, stored] as const);
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser, { path: '__pages/verification-core.html' });
+  await app.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('certificate decoding in Chromium', () => {
+  it('gives the expected outcome for every case of the app test set', async () => {
+    for (const [name, c] of specCases) {
+      const outcome = await decodeCase(c.PREFIX, storedListOf(c.TESTCTX.CERTIFICATE));
+      if (c.EXPECTEDCOSE.decodeFails) expect(outcome.failed, name).toMatch(/^Error al decodificar 🤖: /);
+      else expect([outcome.errorCode, outcome.verified], name).toEqual([c.EXPECTEDCOSE.errorCode, c.EXPECTEDCOSE.verified]);
+    }
+  });
+
+  it('verifies the catalogue-only demo signer once its catalogue is in the secure store', async () => {
+    const qr = issueCertificate(demoVaccination(), { signer: 4 });
+    expect(await decodeCase(qr, '[]')).toMatchObject({ errorCode: 'key_not_found', verified: false });
+    const res = await fetch(`${standInUrl()}/card/api/catalogo/certificados`);
+    const { datos } = (await res.json()) as { datos: unknown[] };
+    const outcome = await decodeCase(qr, JSON.stringify(datos));
+    expect(outcome).toMatchObject({ errorCode: 'none', verified: true });
+    expect(outcome.subject).toContain('demostración 5');
+    // The store keeps the list across reads: a decode without writing it still finds the signer.
+    expect(await decodeCase(qr, null)).toMatchObject({ verified: true });
+  });
+
+  it('reads QR pictures with the wasm served by the app itself', async () => {
+    const qr = issueCertificate(demoVaccination({ givenName: 'Ana' }), { signer: 1 });
+    const png = (await QRCode.toBuffer(qr, { errorCorrectionLevel: 'Q', margin: 4, scale: 4 })).toString('base64');
+    const wasmRequests: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().endsWith('.wasm')) wasmRequests.push(r.url());
+    });
+    expect(await app.page.evaluate((p) => window.verificationCore.readPicture(p), png)).toEqual([qr]);
+    const corpus = JSON.parse(readFileSync(resolve(process.cwd(), '../shared/testdata/hcert/common/2DCode/raw/CO28.json'), 'utf8')) as {
+      PREFIX: string;
+      '2DCODE': string;
+    };
+    expect(await app.page.evaluate((p) => window.verificationCore.readPicture(p), corpus['2DCODE'])).toEqual([corpus.PREFIX]);
+    expect(wasmRequests).toHaveLength(1);
+    for (const url of wasmRequests) expect(url.startsWith(new URL(app.page.url()).origin)).toBe(true);
+    expect(app.foreignRequests).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
