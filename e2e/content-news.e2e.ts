@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, standInUrl } from './harness';
+import { openShell, tapTab } from './frame-helpers';
+import { androidPhone, cardIds, eventually, outside, outsideRecorder, recordRequests } from './content-helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('news tab: category 2 at the default size, 5 verified posts, sources and social links', async () => {
+  const app = await openShell(browser);
+  await app.context.addInitScript(outsideRecorder);
+  const requests = recordRequests(app.page, '/wp-json/wp/v2/posts?');
+  await app.page.reload();
+  const page = app.page;
+  await tapTab(page, 'Noticias');
+  const news = page.locator('[data-content-screen="noticias"]');
+  await news.locator('[data-news-section="verificadas"] [data-post-id]').first().waitFor();
+  expect(requests.filter((u) => /categories=2&_embed$/.test(u))).toHaveLength(1);
+  expect(requests.filter((u) => /categories=45&_embed&per_page=5$/.test(u))).toHaveLength(1);
+  expect(await cardIds(page, '[data-content-screen="noticias"] [data-news-section="noticias"]')).toEqual([114, 113, 112, 111, 110, 109, 108, 107, 106, 105]);
+  expect(await cardIds(page, '[data-content-screen="noticias"] [data-news-section="verificadas"]')).toEqual([212, 211, 210, 209, 208]);
+  const headings = await news.locator('h2').allTextContents();
+  expect(headings).toEqual(['Últimas noticias', 'Información verificada', 'Fuentes oficiales:', 'Redes sociales:']);
+  expect(await news.locator('[data-source]').count()).toBe(6);
+  await news.locator('[data-source="Kestrava"]').click();
+  await news.getByRole('button', { name: 'Instagram' }).click();
+  expect((await outside(page)).opened).toEqual([expect.stringMatching(/\/sitios\/kestrava$/), expect.stringMatching(/\/sitios\/redes\/instagram$/)]);
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
+
+test('the verified-news page asks for 10 posts', async () => {
+  const app = await openShell(browser);
+  const requests = recordRequests(app.page, 'categories=45&_embed&per_page=10');
+  await app.page.locator('[data-service-tile="Verificador de noticias"]').click();
+  const verified = app.page.locator('[data-page="noticias-verificadas"]');
+  await eventually(() => cardIds(app.page, '[data-page="noticias-verificadas"]'), [212, 211, 210, 209, 208, 207, 206, 205, 204, 203]);
+  expect(requests).toHaveLength(1);
+  expect(await verified.locator('h2').first().textContent()).toBe('Noticias verificadas');
+  await app.context.close();
+});
+
+test('a post shows its sanitised body and featured image, opens links outside and shares its text', async () => {
+  const app = await openShell(browser, androidPhone);
+  await app.context.addInitScript(outsideRecorder);
+  const media = recordRequests(app.page, '/wp-json/wp/v2/media/');
+  await app.page.reload();
+  const page = app.page;
+  await page.locator('[data-content-screen="inicio"] [data-post-id="114"]').click();
+  const post = page.locator('[data-page="noticia"]');
+  await post.locator('[data-post-image] img').waitFor();
+  expect(await post.locator('[data-post-image] img').getAttribute('src')).toMatch(/media-9001-full\.png$/);
+  expect(media.filter((u) => u.endsWith('/media/9001'))).toHaveLength(1);
+  const title = 'Vacunación &#8220;casa por casa&#8221; llega a Nevaro y Tulmira';
+  expect(await post.locator('[data-post-title]').textContent()).toBe(title);
+
+  const body = post.locator('[data-post-body]');
+  expect(await body.locator('script').count()).toBe(0);
+  expect(await body.locator('svg.grafico-svg circle').count()).toBe(1);
+  expect(await body.locator('math.formula mfrac').count()).toBe(1);
+  expect(await body.locator('table.tabla-dosis td').count()).toBe(4);
+  expect(await body.locator('img.contenido-imagen').count()).toBe(1);
+  await body.locator('a.enlace-trampa').click();
+  await body.locator('p.parrafo-final').click();
+  await body.locator('a.enlace-calendario').click();
+  expect(await page.evaluate(() => (window as unknown as { __contenidoInyectado?: string }).__contenidoInyectado)).toBeUndefined();
+  expect((await outside(page)).opened).toEqual([expect.stringMatching(/\/sitios\/calendario-vacunacion$/)]);
+
+  await post.getByRole('button', { name: 'Compartir' }).click();
+  await eventually(async () => (await outside(page)).sharedTexts, [`${title} \n\n ${standInUrl()}/content/index.php/2021/07/vacunacion-casa-por-casa/`]);
+
+  // A post without featured media asks for none.
+  await post.getByRole('button', { name: 'Atrás' }).click();
+  await post.waitFor({ state: 'detached' });
+  await page.locator('[data-content-screen="inicio"] [data-post-id="112"]').click();
+  await page.locator('[data-page="noticia"] [data-post-body]').waitFor();
+  await page.waitForTimeout(300);
+  expect(await page.locator('[data-page="noticia"] [data-post-image]').count()).toBe(0);
+  expect(media).toHaveLength(1);
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
