@@ -11,6 +11,10 @@ export interface MovableMap {
   getZoom(): number;
   /** Moves at once, without the map's own animation. */
   jumpTo(centre: LatLngValue, zoom: number): void;
+  /** Frames of a move between `beginMove` and `endMove`, where the map has such a mode. */
+  beginMove?(): void;
+  moveFrame?(centre: LatLngValue, zoom: number): void;
+  endMove?(): void;
 }
 
 export interface FrameScheduler {
@@ -32,6 +36,7 @@ interface Run {
   toZoom: number;
   start: number;
   finish: () => void;
+  map: MovableMap;
 }
 
 /**
@@ -64,7 +69,9 @@ export class AnimatedMapMover {
         toZoom: zoom ?? fromZoom,
         start: this.frames.now(),
         finish: resolve,
+        map,
       };
+      map.beginMove?.();
       this.frame = this.frames.request((t) => this.tick(t));
     });
   }
@@ -84,6 +91,7 @@ export class AnimatedMapMover {
     this.frame = null;
     const old = this.run;
     this.run = null;
+    old?.map.endMove?.();
     old?.finish();
   }
 
@@ -96,16 +104,17 @@ export class AnimatedMapMover {
     }
     const t = Math.min(1, Math.max(0, (time - run.start) / this.durationMs));
     const k = this.curve(t);
-    map.jumpTo(
-      {
-        lat: run.fromCentre.lat + (run.toCentre.lat - run.fromCentre.lat) * k,
-        lng: run.fromCentre.lng + (run.toCentre.lng - run.fromCentre.lng) * k,
-      },
-      run.fromZoom + (run.toZoom - run.fromZoom) * k,
-    );
+    const centre = {
+      lat: run.fromCentre.lat + (run.toCentre.lat - run.fromCentre.lat) * k,
+      lng: run.fromCentre.lng + (run.toCentre.lng - run.fromCentre.lng) * k,
+    };
+    const zoom = run.fromZoom + (run.toZoom - run.fromZoom) * k;
+    if (map.moveFrame) map.moveFrame(centre, zoom);
+    else map.jumpTo(centre, zoom);
     if (t >= 1) {
       this.frame = null;
       this.run = null;
+      map.endMove?.();
       run.finish();
     } else {
       this.frame = this.frames.request((next) => this.tick(next));

@@ -38,9 +38,42 @@ function cellAt(lat: number, lng: number): number {
   return -1;
 }
 
+const solidTiles = new Map<number, Buffer>();
+
+function solidTile(cell: number): Buffer {
+  let tile = solidTiles.get(cell);
+  if (!tile) {
+    const colour = cell < 0 ? outside : palette[Math.floor(cell / 100)]!;
+    const png = new PNG({ width: SIZE, height: SIZE });
+    for (let o = 0; o < png.data.length; o += 4) {
+      png.data[o] = colour[0];
+      png.data[o + 1] = colour[1];
+      png.data[o + 2] = colour[2];
+      png.data[o + 3] = 255;
+    }
+    tile = PNG.sync.write(png);
+    solidTiles.set(cell, tile);
+  }
+  return tile;
+}
+
+function tileLat(world: number, py: number): number {
+  return (Math.atan(Math.sinh(Math.PI * (1 - (2 * py) / world))) * 180) / Math.PI;
+}
+
 export function drawTile(z: number, x: number, y: number): Buffer {
-  const png = new PNG({ width: SIZE, height: SIZE });
   const world = SIZE * 2 ** z;
+  // Cells are boxes in latitude and longitude: a tile whose corners share one cell lies inside it.
+  const west = ((x * SIZE) / world) * 360 - 180;
+  const east = (((x + 1) * SIZE + 1) / world) * 360 - 180;
+  const north = tileLat(world, y * SIZE);
+  const south = tileLat(world, (y + 1) * SIZE + 1);
+  const corners = [cellAt(north, west), cellAt(north, east), cellAt(south, west), cellAt(south, east)];
+  const spansState = north > stateBox.latMax && south <= stateBox.latMin && west < stateBox.lngMin && east >= stateBox.lngMax;
+  if (!spansState && corners.every((c) => c === corners[0]) && (corners[0]! >= 0 || !overlapsState(north, south, west, east))) {
+    return solidTile(corners[0]!);
+  }
+  const png = new PNG({ width: SIZE, height: SIZE });
   const lngs = new Float64Array(SIZE + 1);
   const lats = new Float64Array(SIZE + 1);
   for (let i = 0; i <= SIZE; i += 1) {
@@ -71,6 +104,10 @@ export function drawTile(z: number, x: number, y: number): Buffer {
     [row, below] = [below, row];
   }
   return PNG.sync.write(png);
+}
+
+function overlapsState(north: number, south: number, west: number, east: number): boolean {
+  return south <= stateBox.latMax && north > stateBox.latMin && east >= stateBox.lngMin && west < stateBox.lngMax;
 }
 
 const cache = new Map<string, Buffer>();

@@ -1,0 +1,20 @@
+/*
+ * Health points: the map of one kind of point, the vaccination points page and the suggestion
+ * wizard, with the territory lookup they share.
+ *   openHealthPointsMap(TipoPuntoInteres.Farmacias)   → the map in a modal sheet, until closed
+ *   openVaccinationPoints()                            → the vaccination points page, pushed
+ *   openSuggestPointWizard()                           → the suggestion wizard, pushed
+ * The components themselves are exported for callers that show them their own way.
+ */
+export { TipoPuntoInteres, tipoPuntoInteresText, tipoPuntoInteresValues, kindInfo } from './pointKinds';
+export { HealthPointsMapScreen, openHealthPointsMap } from './HealthPointsMapScreen';
+export { VaccinationPointsScreen, openVaccinationPoints } from './VaccinationPointsScreen';
+export { SuggestPointWizard, openSuggestPointWizard } from './SuggestPointWizard';
+export {
+  getSavedDepartment,
+  saveDepartment,
+  findMunicipality,
+  fetchMunicipalityAt,
+  loadDepartments,
+  type Department,
+} from './territory';
