@@ -1,0 +1,5 @@
+package com.varnesia.kestrava;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
