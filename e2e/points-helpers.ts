@@ -1,0 +1,103 @@
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { standIn, testPageUrl, type AppPage } from './harness';
+
+/** A position inside department 3 ("RÍO CLARO"), municipality "30103". */
+export const inDepartment3 = { latitude: -12.25, longitude: -61.5 };
+
+export interface PointsPageOptions extends BrowserContextOptions {
+  /** Grant the location permission and place the browser at this position. */
+  position?: { latitude: number; longitude: number };
+  /** Secure values to store before any screen opens. */
+  stored?: Record<string, string>;
+}
+
+/** Opens the test page that mounts the health points screens, with its own browser context. */
+export async function openPointsPage(browser: Browser, options: PointsPageOptions = {}): Promise<AppPage> {
+  const { position, stored, ...rest } = options;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-ES',
+    ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
+    ...rest,
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const foreignRequests: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  page.on('console', (m) => consoleLines.push(m.text()));
+  context.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') foreignRequests.push(r.url());
+  });
+  await page.goto(testPageUrl('points'));
+  await page.waitForSelector('body[data-ready="true"]');
+  for (const [key, value] of Object.entries(stored ?? {})) {
+    await page.evaluate(([k, v]) => (window.points.writeSecureValue as (k: string, v: string) => Promise<void>)(k!, v!), [key, value]);
+  }
+  return { context, page, pageErrors, foreignRequests, consoleLines };
+}
+
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => (window.points.readSecureValue as (k: string) => Promise<string | null>)(k), key);
+}
+
+/** Opens the map of one kind and starts recording the zoom levels the map passes through. */
+export async function openMap(page: Page, kind: string): Promise<void> {
+  await page.click(`[data-open-map="${kind}"]`);
+  await page.waitForSelector('.kv-points-map-screen .leaflet-container');
+  await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('.kv-points-map-screen .leaflet-container')!;
+    const zooms: number[] = [];
+    (window as unknown as { zooms: number[] }).zooms = zooms;
+    new MutationObserver(() => zooms.push(Number(el.dataset.zoom))).observe(el, { attributes: true, attributeFilter: ['data-zoom'] });
+  });
+}
+
+export async function mapView(page: Page): Promise<{ lat: number; lng: number; zoom: number }> {
+  return page.evaluate(() => {
+    const d = document.querySelector<HTMLElement>('.kv-points-map-screen .leaflet-container')!.dataset;
+    return { lat: Number(d.lat), lng: Number(d.lng), zoom: Number(d.zoom) };
+  });
+}
+
+/** Waits until the map stands at the zoom (and, when given, near the centre). */
+export async function waitForView(page: Page, zoom: number, centre?: { lat: number; lng: number }): Promise<void> {
+  await page.waitForFunction(
+    ([z, c]) => {
+      const d = document.querySelector<HTMLElement>('.kv-points-map-screen .leaflet-container')?.dataset;
+      if (!d || Math.abs(Number(d.zoom) - (z as number)) > 1e-6) return false;
+      const centre = c as { lat: number; lng: number } | null;
+      return !centre || (Math.abs(Number(d.lat) - centre.lat) < 1e-3 && Math.abs(Number(d.lng) - centre.lng) < 1e-3);
+    },
+    [zoom, centre ?? null] as const,
+  );
+}
+
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.waitForSelector(`.app-toast:text-is("${text}")`);
+}
+
+/** Markers the screen built from the points (not what the cluster layer draws). */
+export async function markerCount(page: Page): Promise<number> {
+  return Number(await page.locator('.kv-points-map').getAttribute('data-markers'));
+}
+
+export async function waitIdle(page: Page): Promise<void> {
+  await page.waitForSelector('.kv-points-map-screen[data-busy="false"]');
+}
+
+/** Serves the next answer of a point service from the test's own records. */
+export async function answerOnce(service: string, body: unknown, extra: Record<string, unknown> = {}): Promise<void> {
+  await standIn('/__scenario', 'POST', { path: `/service/api/${service}`, method: 'GET', body, times: 1, ...extra });
+}
+
+export function traces(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.traces);
+}
+
+export function expectClean(app: AppPage): void {
+  expect(app.pageErrors).toEqual([]);
+  expect(app.foreignRequests).toEqual([]);
+}
