@@ -1,0 +1,132 @@
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, standIn } from './harness';
+import { openShell } from './frame-helpers';
+import { fixtureDir, openScanner, pictureOfPdf, qrPng, readFromGallery, samples, waitForResult, type VerificationSamples } from './verification-helpers';
+
+// The card request, reached from an old card's update notice: the form's checks, the wheel
+// picker's bounds, a real PDF saved and opened, and its QR scanned back.
+
+let browser: Browser;
+let dir: string;
+let s: VerificationSamples;
+
+beforeAll(async () => {
+  s = await samples();
+  dir = await fixtureDir();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await standIn('/__scenario', 'DELETE');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
+});
+
+async function openCardRequest(page: Page): Promise<void> {
+  await openScanner(page);
+  await readFromGallery(page, await qrPng(dir, 'old-card', s.oldCard));
+  await waitForResult(page);
+  await page.locator('.kv-verification-status', { hasText: 'Actualiza tu carnet de vacuna' }).locator('[role="button"]').click();
+  await page.locator('.kv-card-request-form').waitFor();
+}
+
+const isoDay = (d: Date): string =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Picks a date on the wheel and accepts it. */
+async function pickDate(page: Page, year: number, month: number, day: number): Promise<void> {
+  await page.locator('#kv-birth-date').click();
+  const wheel = page.locator('ion-datetime.kv-birth-date-wheel');
+  await wheel.waitFor({ state: 'visible' });
+  const choose = async (column: string, option: (options: Locator) => Locator): Promise<void> => {
+    await option(wheel.locator(`ion-picker-column.${column} ion-picker-column-option`)).locator('.picker-column-option-button').dispatchEvent('click');
+  };
+  await choose('year-column', (o) => o.filter({ hasText: new RegExp(`^${year}$`) }));
+  await choose('month-column', (o) => o.nth(month - 1));
+  await choose('day-column', (o) => o.filter({ hasText: new RegExp(`^0?${day}$`) }));
+  await page.locator('.kv-picker-accept').click();
+  await wheel.waitFor({ state: 'detached' });
+}
+
+const fieldError = (page: Page, field: 'number' | 'birth') => page.locator(`.kv-field-error[data-field="${field}"]`);
+
+test('the form refuses an empty number, a place-of-issue suffix and an empty date; the wheel keeps to its bounds', async () => {
+  const app = await openShell(browser, { grantPermissions: false });
+  const { page } = app;
+  await openCardRequest(page);
+  await page.locator('.kv-verify-button').click();
+  expect(await fieldError(page, 'number').textContent()).toBe('Ingresa tu número de Cédula');
+  expect(await fieldError(page, 'birth').textContent()).toBe('Ingresa tu fecha de nacimiento');
+
+  await page.locator('#kv-document-number').fill('7391045VA');
+  expect(await fieldError(page, 'number').textContent()).toBe('Ingresa el CI sin el lugar de emisión');
+  await page.getByLabel('Pasaporte').check();
+  expect(await fieldError(page, 'number').count()).toBe(0);
+  await page.locator('#kv-document-number').fill('');
+  expect(await fieldError(page, 'number').textContent()).toBe('Ingresa tu número de pasaporte');
+  await page.locator('#kv-document-number').fill('12345678901234567890');
+  expect(await page.locator('#kv-document-number').inputValue()).toBe('123456789012345');
+
+  await page.locator('#kv-birth-date').click();
+  const wheel = page.locator('ion-datetime.kv-birth-date-wheel');
+  await wheel.waitFor({ state: 'visible' });
+  const now = new Date();
+  const leap = (y: number): boolean => y % 400 === 0 || (y % 4 === 0 && y % 100 !== 0);
+  let leaps = 0;
+  for (let y = now.getFullYear() - 5; y <= now.getFullYear(); y++) if (leap(y)) leaps++;
+  expect(await wheel.evaluate((e) => (e as HTMLIonDatetimeElement).max)).toBe(isoDay(new Date(now.getTime() - (5 * 365 + leaps) * 86_400_000)));
+  expect(await wheel.evaluate((e) => (e as HTMLIonDatetimeElement).min)).toBe(isoDay(new Date(now.getTime() - 40150 * 86_400_000)));
+  // Cancelling the first pick writes the day the page was opened.
+  await page.locator('.kv-picker-cancel').click();
+  await wheel.waitFor({ state: 'detached' });
+  const [y, m, d] = isoDay(now).split('-');
+  expect(await page.locator('#kv-birth-date').inputValue()).toBe(`${d}-${m}-${y}`);
+  expect(await fieldError(page, 'birth').count()).toBe(0);
+  await app.context.close();
+});
+
+test('a known person gets the PDF, saved and opened, whose QR verifies when scanned back; a refused token says "Sesión expirada"', async () => {
+  const app = await openShell(browser, { grantPermissions: false, acceptDownloads: true });
+  const { page } = app;
+  await openCardRequest(page);
+
+  await standIn('/__scenario', 'POST', { path: '/card/api/emision/web', status: 401, body: { error: 'invalid_token' }, times: 1 });
+  await page.locator('#kv-document-number').fill(' 7391045 ');
+  await pickDate(page, 1975, 11, 2);
+  expect(await page.locator('#kv-birth-date').inputValue()).toBe('02-11-1975');
+  await page.locator('.kv-verify-button').click();
+  const alert = page.locator('ion-alert');
+  await alert.waitFor({ state: 'visible' });
+  expect(await alert.textContent()).toContain('Ocurrió un error en la búsqueda');
+  expect(await alert.textContent()).toContain('Sesión expirada');
+  await alert.locator('button', { hasText: 'Aceptar' }).click();
+  // The values stay on the form.
+  expect(await page.locator('#kv-document-number').inputValue()).toBe('7391045');
+  expect(await page.locator('#kv-birth-date').inputValue()).toBe('02-11-1975');
+
+  const download = page.waitForEvent('download');
+  await page.locator('.kv-verify-button').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('certificado_7391045.pdf');
+  const pdfPath = join(dir, 'card.pdf');
+  await file.saveAs(pdfPath);
+  const pdf = await readFile(pdfPath);
+  expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+  await page.locator('.kv-card-request').waitFor({ state: 'detached' });
+
+  await openScanner(page);
+  await readFromGallery(page, await pictureOfPdf(pdf, join(dir, 'card-qr.png')));
+  await waitForResult(page);
+  const detail = (await page.locator('.kv-verification-detail').textContent()) ?? '';
+  expect(detail).toContain('El carnet de vacuna es válido');
+  expect(detail).toContain('Vantrell Oquendo Dario Esteban');
+  expect(detail).toContain('Travexin Vectorial');
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
