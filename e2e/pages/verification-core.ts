@@ -2,7 +2,8 @@
 // to the Chromium benchmark.
 import { writeSecureValue } from '../../src/core/secureValues';
 import { readCodeTexts } from '../../src/platform/codeReader';
-import { CoseErrorCode, decodeHc1 } from '../../src/verification/index';
+import { CoseErrorCode } from '../../src/verification/cose';
+import { decodeHc1 } from '../../src/verification/hc1';
 
 export interface CaseOutcome {
   errorCode?: string;

@@ -5,7 +5,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { writeSecureValue } from '../core/secureValues';
 import { readCodeTexts } from '../platform/codeReader';
-import { CoseErrorCode, decodeHc1 } from './index';
+import { CoseErrorCode } from './cose';
+import { decodeHc1 } from './hc1';
 
 interface CorpusFile {
   PREFIX?: string;

@@ -9,7 +9,8 @@ import { deflateSync } from 'node:zlib';
 import { writeSecureValue } from '../core/secureValues';
 import { encodeCbor } from '../platform/cbor';
 import { demoTest, demoVaccination, encodeBase45, encodeHc1, signCertificate } from '../../stand-in/hcert';
-import { CoseErrorCode, decodeHc1 } from './index';
+import { CoseErrorCode } from './cose';
+import { decodeHc1 } from './hc1';
 
 const runs = Number.parseInt(process.env.FUZZ_RUNS ?? '', 10) || 10_000;
 const perInputLimitMs = 2000;

@@ -3,7 +3,8 @@ import { deflateSync } from 'node:zlib';
 import { setTraceSink } from '../core/log';
 import { deleteSecureValue, writeSecureValue } from '../core/secureValues';
 import { demoSignerEntry, demoTest, demoVaccination, encodeBase45, encodeHc1, issueCertificate, signCertificate } from '../../stand-in/hcert';
-import { CoseErrorCode, decodeHc1 } from './index';
+import { CoseErrorCode } from './cose';
+import { decodeHc1 } from './hc1';
 
 const vaccination = demoVaccination({ familyName: 'Condori Flores', givenName: 'Julián' });
 
