@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, standInUrl } from './harness';
+import { answerOnce, expectClean, inDepartment3, openPointsPage, storedValue, waitForToast } from './points-helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openVaccination(page: Page): Promise<void> {
+  await page.click('[data-open="vacunacion"]');
+  await page.waitForSelector('.kv-vaccination-screen');
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('.kv-vaccination-screen');
+    return el?.getAttribute('data-loading') === 'false' && (document.querySelector('.kv-vaccination-card') || document.querySelector('.kv-vaccination-empty'));
+  });
+}
+
+const cardTexts = (page: Page): Promise<string[]> => page.locator('.kv-vaccination-card').allInnerTexts();
+
+const samplePoints = [
+  { centro_salud: 'centro de salud san ciro', direccion: 'Calle Comercio #4', atencion: 'LUNES A VIERNES', horario: '08:00 - 16:00', fin_semana: null, municipio: 'San Ciro', red_salud: 3 },
+  { centro_salud: 'hospital norte', direccion: ' ', atencion: 'a', municipio: 'Nevado Alto', link: '' },
+];
+
+describe('which department', () => {
+  test('the stored department comes first and the position is never asked', async () => {
+    const app = await openPointsPage(browser, { position: inDepartment3, stored: { departamento: '4' } });
+    await app.page.evaluate(() => {
+      const w = window as unknown as { positionAsked: number };
+      w.positionAsked = 0;
+      const original = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (...args) => {
+        w.positionAsked += 1;
+        original(...args);
+      };
+    });
+    const request = app.page.waitForRequest((r) => r.url().includes('ws-puntosvacunacion.php?id_departamento=4&limit=100&page=1'));
+    await openVaccination(app.page);
+    await request;
+    await settled(app.page);
+    expect((await cardTexts(app.page)).length).toBeGreaterThan(0);
+    expect(await app.page.evaluate(() => (window as unknown as { positionAsked: number }).positionAsked)).toBe(0);
+    await expect(app.page.locator('.kv-vaccination-department').inputValue()).resolves.toBe('4');
+    expectClean(app);
+    await app.context.close();
+  });
+
+  test('a located department is used but not stored', async () => {
+    const app = await openPointsPage(browser, { position: inDepartment3 });
+    const request = app.page.waitForRequest((r) => r.url().includes('ws-puntosvacunacion.php?id_departamento=3&limit=100&page=1'));
+    await openVaccination(app.page);
+    await request;
+    await settled(app.page);
+    expect(await storedValue(app.page, 'departamento')).toBeNull();
+    // A choice is stored.
+    const next = app.page.waitForRequest((r) => r.url().includes('id_departamento=7&limit=100&page=1'));
+    await app.page.selectOption('.kv-vaccination-department', '7');
+    await next;
+    await settled(app.page);
+    expect(await storedValue(app.page, 'departamento')).toBe('7');
+    await app.context.close();
+  });
+
+  test('without permission and nothing stored, the user is asked to pick one', async () => {
+    const app = await openPointsPage(browser);
+    await openVaccination(app.page);
+    await waitForToast(app.page, 'Debe seleccionar un departamento');
+    await settled(app.page);
+    await expect(app.page.locator('.kv-vaccination-empty').textContent()).resolves.toBe('Debe seleccionar un departamento');
+    const names = await app.page.locator('.kv-vaccination-department option:not([hidden])').allTextContents();
+    expect(names).toContain('Río Claro');
+    expect(names).toContain('Cañada Fría');
+    expect(names).toContain('Llanos Del Sur');
+    await app.context.close();
+  });
+});
+
+describe('answers', () => {
+  test('"data" as a list and as an object with "registros" give the same cards', async () => {
+    const app = await openPointsPage(browser, { stored: { departamento: '4' } });
+    await answerOnce('ws-puntosvacunacion.php', { data: samplePoints, cantidad: 2 });
+    await openVaccination(app.page);
+    await settled(app.page);
+    const fromList = await cardTexts(app.page);
+    await answerOnce('ws-puntosvacunacion.php', { data: { registros: samplePoints }, cantidad: 2 });
+    await app.page.selectOption('.kv-vaccination-department', '5');
+    await app.page.waitForFunction(() => document.querySelector('.kv-vaccination-screen')?.getAttribute('data-department') === '5');
+    await settled(app.page);
+    expect(await cardTexts(app.page)).toEqual(fromList);
+    expect(fromList).toHaveLength(2);
+    // Values show with a capital first letter; blank and absent values hide their rows.
+    expect(fromList[0]).toContain('Centro de salud: Centro de salud san ciro');
+    expect(fromList[0]).toContain('Atención: Lunes a viernes');
+    expect(fromList[0]).toContain('Red de salud: 3');
+    expect(fromList[0]).not.toContain('Fin de semana');
+    expect(fromList[1]).toContain('Atención: A');
+    expect(fromList[1]).not.toContain('Dirección');
+    await app.context.close();
+  });
+
+  test('a "cantidad" written as text fails the load with the error toast', async () => {
+    const app = await openPointsPage(browser, { stored: { departamento: '4' } });
+    await answerOnce('ws-puntosvacunacion.php', { data: samplePoints, cantidad: '2' });
+    await openVaccination(app.page);
+    await app.page.waitForSelector('.app-toast');
+    await settled(app.page);
+    expect(await app.page.locator('.kv-vaccination-card').count()).toBe(0);
+    await expect(app.page.locator('.kv-vaccination-empty').textContent()).resolves.toBe('No se encontraron puntos de vacunación');
+    await app.context.close();
+  });
+
+  test('a card tap shows the point in the snackbar and opens its link', async () => {
+    const app = await openPointsPage(browser, { stored: { departamento: '3' } });
+    const link = `${standInUrl()}/service/puntos/vacunacion/3-1`;
+    await answerOnce('ws-puntosvacunacion.php', { data: [{ ...samplePoints[0], link }, samplePoints[1]], cantidad: 2 });
+    await openVaccination(app.page);
+    await settled(app.page);
+    const cards = app.page.locator('.kv-vaccination-card');
+    const [opened] = await Promise.all([app.context.waitForEvent('page'), cards.nth(0).click()]);
+    await expect(app.page.locator('.kv-snackbar-text').textContent()).resolves.toBe(
+      'Centro de salud: centro de salud san ciro\nDirección: Calle Comercio #4\nAtención: LUNES A VIERNES\nHorario: 08:00 - 16:00\n\nMunicipio: San Ciro\nRed de salud: 3',
+    );
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(link);
+    // Without a link only the snackbar changes.
+    let pages = 0;
+    app.context.on('page', () => (pages += 1));
+    await cards.nth(1).click();
+    await expect(app.page.locator('.kv-snackbar-text').textContent()).resolves.toBe(
+      'Centro de salud: hospital norte\nDirección:  \nAtención: a\n\n\nMunicipio: Nevado Alto\n',
+    );
+    expect(pages).toBe(0);
+    expectClean(app);
+    await app.context.close();
+  });
+});
