@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, standIn } from './harness';
-import { openShell, selectedTab } from './frame-helpers';
+import { openShell, selectedTab, tapTab } from './frame-helpers';
 import { androidPhone, cardIds, eventually, offlineRecorder, outside, outsideRecorder, pullToRefresh, recordRequests, toastText } from './content-helpers';
 
 let browser: Browser;
@@ -111,6 +111,24 @@ test('reports: one post per category, the contagion viewer titled "Reporte de co
   expect(shared.title).toBe('Reporte de contagios');
   expect(shared.type).toBe('image/jpg');
   expect(shared.size).toBeGreaterThan(100);
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
+
+test('the home tiles open the card request and the vaccination points; the information menu opens the map by kind', async () => {
+  const app = await openShell(browser);
+  const page = app.page;
+  await page.locator('[data-home-card="carnet"]').click();
+  await page.locator('.kv-card-request').waitFor();
+  await page.locator('.kv-card-request').getByRole('button', { name: 'Cerrar' }).click();
+  await page.locator('.kv-card-request').waitFor({ state: 'detached' });
+  await page.locator('[data-service-tile="Puntos de vacunación"]').click();
+  await page.locator('.kv-vaccination-screen').waitFor();
+  await page.locator('.kv-vaccination-screen').getByRole('button', { name: 'Atrás' }).first().click();
+  await page.locator('.kv-vaccination-screen').waitFor({ state: 'detached' });
+  await tapTab(page, 'Consejos');
+  await page.locator('[data-info-tile="Farmacias"]').click();
+  await page.locator('.kv-points-map-screen[data-kind="Farmacias"]').waitFor();
   expect(app.pageErrors).toEqual([]);
   await app.context.close();
 });

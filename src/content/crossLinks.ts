@@ -1,22 +1,23 @@
-import { log } from '../core';
-
-// Pages of other areas that the news and information screens open. Each one is switched to its
-// real page as soon as that page is exported by its area.
+// Pages of other areas that the news and information screens open. Their code loads on first
+// use, so the maps and the certificate code stay out of the app's first load.
 
 /** Kinds of points of interest, as the health-points map names them. */
 export type PointKindName = 'Establecimientos' | 'Laboratorios' | 'Farmacias' | 'MedicinaTradicional';
 
-/** The health-points map of one kind. */
+/** The health-points map of one kind, shown modally until closed. */
 export async function openHealthPointsMap(kind: PointKindName): Promise<void> {
-  log(`Mapa de puntos de interés aún no disponible: ${kind}`);
+  const points = await import('../points');
+  await points.openHealthPointsMap(points.TipoPuntoInteres[kind]);
 }
 
 /** The vaccination points by department. */
 export async function openVaccinationPoints(): Promise<void> {
-  log('Puntos de vacunación aún no disponibles');
+  const points = await import('../points');
+  await points.openVaccinationPoints();
 }
 
 /** The vaccination card request. */
 export async function openCardRequest(): Promise<void> {
-  log('Solicitud de carnet aún no disponible');
+  const verification = await import('../verification');
+  await verification.openCardRequestScreen();
 }
