@@ -64,6 +64,7 @@ const seedText = fc.constantFrom(...seedTexts);
 
 const inputs: fc.Arbitrary<string> = fc.oneof(
   fc.string({ maxLength: 200 }),
+  fc.string({ unit: 'binary', maxLength: 100 }),
   fc.string({ unit: fc.constantFrom(...base45Symbols, 'a', 'é'), maxLength: 300 }).map((t) => `HC1:${t}`),
   fc.tuple(seedText, fc.nat()).map(([t, n]) => t.slice(0, n % (t.length + 1))),
   fc.tuple(seedText, fc.nat(), fc.constantFrom(...base45Symbols)).map(([t, n, c]) => {
@@ -111,7 +112,14 @@ export function describeFuzzPart(part: number, parts: number): void {
       await writeSecureValue('certificados', JSON.stringify(entries));
     });
 
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown): void => void unhandled.push(reason);
+    beforeAll(() => {
+      process.on('unhandledRejection', onUnhandled);
+    });
+
     afterAll(() => {
+      process.off('unhandledRejection', onUnhandled);
       vi.restoreAllMocks();
     });
 
@@ -140,6 +148,9 @@ export function describeFuzzPart(part: number, parts: number): void {
           }),
           { numRuns: partRuns },
         );
+        // Let any stray rejection of the last inputs surface before counting.
+        await new Promise((res) => setTimeout(res, 50));
+        expect(unhandled).toEqual([]);
       },
       // The whole share; each input has its own limit above.
       Math.max(120_000, partRuns * 30),
