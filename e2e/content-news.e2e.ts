@@ -86,3 +86,12 @@ test('a post shows its sanitised body and featured image, opens links outside an
   expect(app.pageErrors).toEqual([]);
   await app.context.close();
 });
+
+test('with a dark theme the sources show their dark logos', async () => {
+  const app = await openShell(browser, { colorScheme: 'dark' });
+  await tapTab(app.page, 'Noticias');
+  const source = app.page.locator('[data-content-screen="noticias"] [data-source="Kestrava"] img');
+  await source.waitFor();
+  expect(await source.getAttribute('src')).toMatch(/logo_kestrava_dark\.png$/);
+  await app.context.close();
+});
