@@ -8,17 +8,22 @@ import { demoVaccination, issueCertificate } from '../stand-in/hcert';
 import { launchBrowser, openApp, standInUrl, type AppPage } from './harness';
 import type { CaseOutcome } from './pages/verification-core';
 
-interface SpecCase {
+interface AppCase {
   PREFIX: string;
   TESTCTX: { CERTIFICATE: string; DESCRIPTION: string };
   EXPECTEDCOSE: { errorCode?: string; verified?: boolean; decodeFails?: boolean };
 }
 
-const specDir = resolve(process.cwd(), '../shared/testdata/hcert-spec');
-const specCases = readdirSync(specDir)
-  .filter((f) => f.endsWith('.json'))
-  .sort()
-  .map((f) => [f, JSON.parse(readFileSync(resolve(specDir, f), 'utf8')) as SpecCase] as const);
+// The app's own cases: the files of the shared test data that carry an expected check outcome.
+const testdata = resolve(process.cwd(), '../shared/testdata');
+const appCases = readdirSync(testdata, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .flatMap((d) =>
+    readdirSync(resolve(testdata, d.name))
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => [`${d.name}/${f}`, JSON.parse(readFileSync(resolve(testdata, d.name, f), 'utf8')) as AppCase] as const),
+  )
+  .filter(([, c]) => c.EXPECTEDCOSE !== undefined);
 
 function storedListOf(certificate: string): string {
   const pem = `-----BEGIN CERTIFICATE-----\n${certificate.replace(/.{64}/g, '$&\n').replace(/\n$/, '')}\n-----END CERTIFICATE-----\n`;
@@ -43,7 +48,8 @@ afterAll(async () => {
 
 describe('certificate decoding in Chromium', () => {
   it('gives the expected outcome for every case of the app test set', async () => {
-    for (const [name, c] of specCases) {
+    expect(appCases.length).toBeGreaterThan(0);
+    for (const [name, c] of appCases) {
       const outcome = await decodeCase(c.PREFIX, storedListOf(c.TESTCTX.CERTIFICATE));
       if (c.EXPECTEDCOSE.decodeFails) expect(outcome.failed, name).toMatch(/^Error al decodificar 🤖: /);
       else expect([outcome.errorCode, outcome.verified], name).toEqual([c.EXPECTEDCOSE.errorCode, c.EXPECTEDCOSE.verified]);

@@ -3,7 +3,7 @@
 // the fuzz-N test files so that they run side by side.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { writeSecureValue } from '../core/secureValues';
@@ -15,18 +15,29 @@ import { decodeHc1 } from './hc1';
 const runs = Number.parseInt(process.env.FUZZ_RUNS ?? '', 10) || 10_000;
 const perInputLimitMs = 2000;
 
-const testdata = resolve(process.cwd(), '../shared/testdata/hcert-spec');
-const corpusCase = (name: string): { PREFIX: string; TESTCTX: { CERTIFICATE: string } } =>
-  JSON.parse(readFileSync(resolve(testdata, name), 'utf8')) as { PREFIX: string; TESTCTX: { CERTIFICATE: string } };
-// RSA signers (PKCS#1 v1.5 and PSS) besides the built-in EC ones, so both verifier roads are hit.
-const rsaCases = [corpusCase('S03.json'), corpusCase('S09.json')];
+interface AppCase {
+  PREFIX: string;
+  TESTCTX: { CERTIFICATE: string };
+  EXPECTEDCOSE?: { verified?: boolean };
+}
 
+// The app's own test cases that verify (among them RSA signers with PKCS#1 v1.5 and PSS), so
+// that every verifier road is reached, not only the built-in EC ones.
+const testdata = resolve(process.cwd(), '../shared/testdata');
+const appCases: AppCase[] = readdirSync(testdata, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .flatMap((d) =>
+    readdirSync(resolve(testdata, d.name))
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => JSON.parse(readFileSync(resolve(testdata, d.name, f), 'utf8')) as AppCase),
+  )
+  .filter((c) => c.EXPECTEDCOSE?.verified === true && typeof c.PREFIX === 'string');
 const seedMessages: Uint8Array[] = [
   signCertificate(demoVaccination()),
   signCertificate(demoTest(), { signer: 2, kidIn: 'unprotected' }),
   signCertificate(demoVaccination(), { tag: false, signer: 3 }),
 ];
-const seedTexts = [...seedMessages.map((m) => encodeHc1(m)), ...rsaCases.map((c) => c.PREFIX)];
+const seedTexts = [...seedMessages.map((m) => encodeHc1(m)), ...appCases.map((c) => c.PREFIX)];
 
 const base45Symbols = [...'0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ $%*+-./:'];
 
@@ -105,7 +116,7 @@ export function describeFuzzPart(part: number, parts: number): void {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       vi.spyOn(console, 'info').mockImplementation(() => undefined);
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      const entries = rsaCases.map((c) => {
+      const entries = appCases.map((c) => {
         const pem = `-----BEGIN CERTIFICATE-----\n${c.TESTCTX.CERTIFICATE.replace(/.{64}/g, '$&\n').replace(/\n$/, '')}\n-----END CERTIFICATE-----\n`;
         return { raw_data: Buffer.from(pem, 'utf8').toString('base64') };
       });
