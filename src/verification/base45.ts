@@ -4,9 +4,9 @@ const alphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ $%*+-./:';
 export const base45SymbolValues = new Map<string, number>();
 
 export class Base45Error extends Error {
-  constructor(message: string) {
+  constructor(message: string, name = 'FormatException') {
     super(message);
-    this.name = 'FormatException';
+    this.name = name;
   }
   override toString(): string {
     return `${this.name}: ${this.message}`;
@@ -18,7 +18,7 @@ export function decodeBase45(input: string): Uint8Array {
   if (input.length === 0) return new Uint8Array(0);
   const n = input.length;
   if (n % 3 === 1) {
-    throw new Base45Error(`Invalid argument (input): has incorrect length: "${input}"`);
+    throw new Base45Error(`Invalid argument (input): has incorrect length: "${input}"`, 'ArgumentError');
   }
   if (base45SymbolValues.size === 0) {
     for (let i = 0; i < alphabet.length; i++) base45SymbolValues.set(alphabet[i]!, i);
