@@ -28,7 +28,7 @@ describe('theme choosers', () => {
   ])('%s: dark first, light second', (_name, chooser, dark, light) => {
     expect(chooser('dark')).toBe(dark);
     expect(chooser('light')).toBe(light);
-    expect(chooser({ brightness: 'dark' })).toBe(dark);
+    expect(chooser({ brightness: 'dark' as const })).toBe(dark);
   });
 });
 
