@@ -12,11 +12,11 @@ import {
   themeTextColor,
   withAlpha,
   withOpacity,
-  type Brightness,
+  type ThemeContext,
 } from './colors';
 
 describe('theme choosers', () => {
-  test.each<[string, (b: Brightness) => number, number, number]>([
+  test.each<[string, (b: ThemeContext) => number, number, number]>([
     ['themedColor', themedColor, 0xfff3f3f3, 0xff29424c],
     ['themedSecondaryColor', themedSecondaryColor, 0xff29424c, 0xfff3f3f3],
     ['themedDialogColor', themedDialogColor, 0xff36a3f7, 0xff091f92],
