@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, standIn, testPageUrl } from './harness';
+import { launchBrowser, testPageUrl } from './harness';
 import { openShell, tapTab } from './frame-helpers';
 import { androidPhone, eventually, outside, outsideRecorder, pullToRefresh, recordRequests, toastText } from './content-helpers';
 
@@ -72,7 +72,7 @@ test('advice: categories, grouping by title with its cache, booklet and price pa
   await app.context.close();
 });
 
-test('infographics: page count after two swipes, zoom, help, sharing the shown image and a failed download', async () => {
+test('infographics: page count after two swipes, zoom, help and sharing the shown image', async () => {
   const app = await openShell(browser, androidPhone);
   await app.context.addInitScript(outsideRecorder);
   await app.page.reload();
@@ -105,12 +105,6 @@ test('infographics: page count after two swipes, zoom, help, sharing the shown i
   const third = await (await fetch(new URL((await active.locator('img').getAttribute('src'))!))).arrayBuffer();
   expect(shared.size).toBe(third.byteLength);
 
-  // An error status shares nothing and says so.
-  await standIn('/__scenario', 'POST', { path: '/content/wp-content/uploads/2021/07/media-9304-large.png', status: 404, rawBody: '<h1>No encontrado</h1>', contentType: 'text/html', times: 1 });
-  await viewer.getByRole('button', { name: 'Compartir' }).click();
-  expect(await toastText(page)).toBe('No se pudo descargar la infografía para compartirla');
-  expect((await outside(page)).sharedFiles).toHaveLength(1);
-
   await viewer.locator('[data-infographic-help]').click();
   const alert = page.locator('ion-alert');
   await alert.waitFor();
@@ -118,6 +112,25 @@ test('infographics: page count after two swipes, zoom, help, sharing the shown i
   expect(await alert.locator('.alert-message').textContent()).toContain('Utiliza gestos con los dedos para agrandar y reducir la infografía.');
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await alert.waitFor({ state: 'detached' });
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
+
+test('an infographic whose file is gone shows the error display, and sharing it shares nothing', async () => {
+  const app = await openShell(browser, androidPhone);
+  await app.context.addInitScript(outsideRecorder);
+  await app.page.reload();
+  const page = app.page;
+  await tapTab(page, 'Consejos');
+  const advice = page.locator('[data-content-screen="consejos"]');
+  await advice.locator('[data-category="8"] [role="button"]').first().click();
+  await advice.locator('[data-subcategory="Higiene respiratoria"]').click();
+  const viewer = page.locator('[data-page="infografias"]');
+  await viewer.getByText('🖼').waitFor();
+  expect(await viewer.locator('[data-infographic-counter]').count()).toBe(0);
+  await viewer.getByRole('button', { name: 'Compartir' }).click();
+  expect(await toastText(page)).toBe('No se pudo descargar la infografía para compartirla');
+  expect((await outside(page)).sharedFiles).toEqual([]);
   expect(app.pageErrors).toEqual([]);
   await app.context.close();
 });

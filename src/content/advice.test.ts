@@ -24,6 +24,7 @@ describe('infographics of a category', () => {
       ['Lavado de manos', 3],
       ['Uso correcto del barbijo', 1],
       ['Distanciamiento físico', 2],
+      ['Higiene respiratoria', 1],
     ]);
     expect(traced).toContain('error nivel3');
     expect(traced).toContain('error nivel7');

@@ -3,11 +3,8 @@ import { capitalizeFirst, medicineSearch, PriceSearch, priceDetailText, priceSea
 
 const base = process.env.STAND_IN_URL!;
 
-async function scenario(body: unknown): Promise<void> {
-  await fetch(`${base}/__scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
-// Scenarios here serve one request each, so none outlives its test.
+// A kind whose address answers one fixed odd shape.
+const oddKind = (name: string): PriceSearchKind => ({ ...medicineSearch, url: () => `${base}/__prices/odd/${name}` });
 function pageModel(kind: PriceSearchKind, text = '') {
   const events = { rebuilds: 0, nudges: 0 };
   const search = new PriceSearch(kind, {
@@ -66,16 +63,15 @@ describe('price search paging', () => {
   });
 
   test.each([
-    ['no "data"', { cantidad: 3 }, { results: 2, total: 7 }],
-    ['"data" without a list', { data: { filas: [] }, cantidad: 3 }, { results: 2, total: 7 }],
-    ['"cantidad" not an integer', { data: [{ id: 9 }], cantidad: '3' }, { results: 2, total: 7 }],
-    ['an answer that is a list', [{ id: 9 }], { results: 2, total: 7 }],
-    ['no "cantidad"', { data: [{ id: 9 }] }, { results: 3, total: null }],
-  ])('%s', async (_name, body, expected) => {
-    const { search } = pageModel(medicineSearch);
+    ['no "data"', 'sin-data', { results: 2, total: 7 }],
+    ['"data" without a list', 'data-sin-lista', { results: 2, total: 7 }],
+    ['"cantidad" not an integer', 'cantidad-texto', { results: 2, total: 7 }],
+    ['an answer that is a list', 'lista', { results: 2, total: 7 }],
+    ['no "cantidad"', 'sin-cantidad', { results: 3, total: null }],
+  ])('%s', async (_name, odd, expected) => {
+    const { search } = pageModel(oddKind(odd));
     search.results = [{ id: 1 }, { id: 2 }];
     search.total = 7;
-    await scenario({ path: '/service/api/ws-medicamentos.php', body, times: 1 });
     await search.search();
     expect({ results: search.results.length, total: search.total }).toEqual(expected);
     expect(search.isLoading).toBe(false);

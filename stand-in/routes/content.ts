@@ -190,7 +190,7 @@ export function register(app: FastifyInstance, context: StandInContext): void {
     const match = /^media-(\d+)-(thumbnail|medium|large|full)\.png$/.exec(file);
     const m = match ? media.get(Number(match[1])) : undefined;
     const size = match?.[2] as SizeName | undefined;
-    if (!m || !size || !m.sizes.includes(size)) return reply.code(404).type('text/html; charset=UTF-8').send('<h1>No encontrado</h1>');
+    if (!m || !size || !m.sizes.includes(size) || m.filesMissing) return reply.code(404).type('text/html; charset=UTF-8').send('<h1>No encontrado</h1>');
     let png = pictures.get(file);
     if (!png) {
       const [w, h] = sizeBoxes[size];

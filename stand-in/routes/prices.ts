@@ -20,7 +20,20 @@ function answer(reply: FastifyReply, body: unknown, status = 200): FastifyReply 
   return reply.code(status).type('application/json; charset=utf-8').send(body);
 }
 
+// Answers of the wrong shapes, one fixed address each, for the client's failure tests.
+const oddAnswers: Record<string, unknown> = {
+  'sin-data': { cantidad: 3 },
+  'data-sin-lista': { data: { filas: [] }, cantidad: 3 },
+  'cantidad-texto': { data: [{ id: 9 }], cantidad: '3' },
+  lista: [{ id: 9 }],
+  'sin-cantidad': { data: [{ id: 9 }] },
+};
+
 export function register(app: FastifyInstance): void {
+  app.get('/__prices/odd/:name', (request, reply) => {
+    const body = oddAnswers[(request.params as { name: string }).name];
+    return body === undefined ? answer(reply, { mensaje: 'No existe' }, 404) : answer(reply, body);
+  });
   app.get('/service/api/ws-medicamentos.php', (request, reply) => {
     const result = pageOf(medicines, request);
     if (typeof result === 'string') return answer(reply, { mensaje: result }, 400);

@@ -6,6 +6,8 @@ export interface MediaSeed {
   id: number;
   title: string;
   sizes: readonly SizeName[];
+  /** Listed by the site but its files are gone (the uploads answer 404). */
+  filesMissing?: boolean;
 }
 
 export interface PostSeed {
@@ -124,6 +126,8 @@ const infographics: PostSeed[] = [
   // No usable featured image: the app skips it.
   infographic(407, 8, 'Ventilación de ambientes', false),
   infographic(408, 8, 'Ventilación de ambientes', ['thumbnail', 'medium']),
+  // Its file is gone from the uploads: the pager shows its error display and sharing fails.
+  { ...infographic(409, 8, 'Higiene respiratoria'), media: { id: 9409, title: 'infografia-409', sizes: allSizes, filesMissing: true } },
 ];
 
 const report = (id: number, category: number, title: string, modified: string): PostSeed => ({
