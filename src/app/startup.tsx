@@ -8,7 +8,6 @@ import { lockPortrait } from '../platform/orientation';
 import { loadBundledCertificate } from '../platform/trustStore';
 import { NavigationHost, screenMetrics, showModalDialog } from '../ui';
 import { MainShell } from './MainShell';
-import { OnboardingScreen } from './OnboardingScreen';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -83,7 +82,11 @@ export async function runStartup(): Promise<void> {
   await trustBundledCertificate();
   log('Iniciando aplicación 🚀');
   if (screenMetrics().isTablet !== true) await lockPortrait();
-  setIntroductionOpener(() => showModalDialog(<OnboardingScreen />, { dismissible: false }));
+  // Only a first start needs the introduction: it loads then.
+  setIntroductionOpener(async () => {
+    const { OnboardingScreen } = await import('./OnboardingScreen');
+    return showModalDialog(<OnboardingScreen />, { dismissible: false });
+  });
   onLifecycleChange(logLifecycleState);
   runRootApp();
 }
