@@ -1,25 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { AppColors, buildBackAppBar, cssColor, roundedCardColor, roundedProgressBar, showSnackbarMessage, themedColor, titleTextStyle, useBrightness } from '../ui';
+import { AppColors, buildBackAppBar, cssColor, roundedCardColor, roundedProgressBar, titleTextStyle, useBrightness } from '../ui';
+import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
 import { Icon } from './icons';
 import { useMounted, useRebuild } from './hooks';
-import { capitalizeFirst, fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
-
-/** A labelled value, or nothing when the value is none or only blanks. */
-export function LabelValueBlock({ label, value }: { label: string; value: string | undefined }) {
-  const brightness = useBrightness();
-  if (value === undefined || value.trim() === '') return null;
-  return (
-    <div className="kc-label-value" style={{ color: cssColor(themedColor(brightness)) }} data-label={label}>
-      <span style={{ fontWeight: 500 }}>{label}: </span>
-      <span>{capitalizeFirst(value)}</span>
-    </div>
-  );
-}
-
-export function showPlainSnackbar(text: string): void {
-  showSnackbarMessage(() => undefined, undefined, text, { durationMs: 5000 });
-}
+import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
 
 function rowValue(record: PriceRecord, field: string, price: boolean | undefined): string | undefined {
   const value = fieldText(record, field);

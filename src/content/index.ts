@@ -6,3 +6,4 @@ export { openNewsPost, openVaccinationReport, openInfographicPages, openPriceSea
 export { medicineSearch, serviceSearch, capitalizeFirst, type PriceRecord } from './prices';
 export { relativeDateLabel } from './dates';
 export type { ContentPost } from './posts';
+export { LabelValueBlock, showPlainSnackbar } from './displayHelpers';

@@ -1,0 +1,20 @@
+import { cssColor, showSnackbarMessage, themedColor, useBrightness } from '../ui';
+import { capitalizeFirst } from './prices';
+import './content.css';
+
+/** A labelled value, or nothing when the value is none or only blanks. */
+export function LabelValueBlock({ label, value }: { label: string; value: string | undefined }) {
+  const brightness = useBrightness();
+  if (value === undefined || value.trim() === '') return null;
+  return (
+    <div className="kc-label-value" style={{ color: cssColor(themedColor(brightness)) }} data-label={label}>
+      <span style={{ fontWeight: 500 }}>{label}: </span>
+      <span>{capitalizeFirst(value)}</span>
+    </div>
+  );
+}
+
+export function showPlainSnackbar(text: string): void {
+  showSnackbarMessage(() => undefined, undefined, text, { durationMs: 5000 });
+}
+
