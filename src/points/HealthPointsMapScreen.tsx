@@ -425,6 +425,6 @@ function FilterBar({
 }
 
 /** What the information menu opens for one kind of point. */
-export function openHealthPointsMap(kind: TipoPuntoInteres): Promise<unknown> {
-  return showModalDialog(<HealthPointsMapScreen kind={kind} />);
+export async function openHealthPointsMap(kind: TipoPuntoInteres): Promise<void> {
+  await showModalDialog(<HealthPointsMapScreen kind={kind} />);
 }

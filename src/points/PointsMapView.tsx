@@ -29,6 +29,13 @@ export interface PointsMapViewProps {
 interface ClusterLayer {
   clearLayers(): unknown;
   addLayers(layers: L.Layer[], skipLayerAddEvent?: boolean): unknown;
+  on(event: string, handler: (e: L.LeafletEvent & { layer?: L.Layer }) => void): unknown;
+  off(event: string, handler: (e: L.LeafletEvent & { layer?: L.Layer }) => void): unknown;
+}
+
+/** A marker that knows the point it was built from. */
+interface PointMarker extends L.Marker {
+  spec: MarkerSpec;
 }
 
 const MAX_ZOOM = 18;
@@ -136,12 +143,12 @@ export default function PointsMapView(props: PointsMapViewProps) {
       delete container.dataset.markersShownAt;
     }
     layer.clearLayers();
+    // Thousands of markers: one click handler and one pop-up serve them all.
     const markers = specs.map((spec) => {
       const marker = L.marker([spec.lat, spec.lng], {
         icon: L.divIcon({ html: markerHtml(spec.point, kind), className: 'kv-point-marker-icon', iconSize: [120, 70], iconAnchor: [60, 35] }),
-      });
-      marker.bindPopup(() => popupContent(spec.lat, spec.lng), { offset: [0, -20], closeButton: false, className: 'kv-point-popup-wrap' });
-      marker.on('click', () => tap.current(spec.point));
+      }) as PointMarker;
+      marker.spec = spec;
       return marker;
     });
     layer.addLayers(markers);
@@ -150,13 +157,37 @@ export default function PointsMapView(props: PointsMapViewProps) {
     });
   }, [layer, specs, kind]);
 
+  useEffect(() => {
+    if (!layer) return;
+    let popup: L.Popup | null = null;
+    let popupFor: PointMarker | null = null;
+    const onClick = (e: L.LeafletEvent & { layer?: L.Layer }): void => {
+      const marker = e.layer as PointMarker | undefined;
+      if (!marker?.spec) return;
+      const map = (marker as unknown as { _map?: L.Map })._map;
+      // A tap on a marker toggles its pop-up, snapped to the marker's top.
+      if (popup && popupFor === marker && map?.hasLayer(popup)) {
+        map.closePopup(popup);
+      } else if (map) {
+        popup = L.popup({ offset: [0, -20], closeButton: false, className: 'kv-point-popup-wrap', autoPan: false })
+          .setLatLng(marker.getLatLng())
+          .setContent(popupContent(marker.spec.lat, marker.spec.lng))
+          .openOn(map);
+        popupFor = marker;
+      }
+      tap.current(marker.spec.point);
+    };
+    layer.on('click', onClick);
+    return () => void layer.off('click', onClick);
+  }, [layer]);
+
   return (
     <div className="kv-points-map" ref={containerRef}>
       <MapContainer
         center={[props.centre.lat, props.centre.lng]}
         zoom={props.zoom}
         maxZoom={MAX_ZOOM}
-        minZoom={3}
+        minZoom={4}
         zoomSnap={0}
         zoomControl={false}
         attributionControl={false}
@@ -167,6 +198,8 @@ export default function PointsMapView(props: PointsMapViewProps) {
           ref={clusterRef}
           iconCreateFunction={clusterIcon}
           showCoverageOnHover={false}
+          disableClusteringAtZoom={17}
+          animate={false}
           removeOutsideVisibleBounds
         >
           {null}
