@@ -8,7 +8,7 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 180000,
     pool: 'forks',
-    fileParallelism: true,
-    maxWorkers: 4,
+    // The files share one stand-in whose test controls change its answers: run them one at a time.
+    fileParallelism: false,
   },
 });
