@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, testPageUrl } from './harness';
+import { launchBrowser, standIn, testPageUrl } from './harness';
 import { openShell, tapTab } from './frame-helpers';
 import { androidPhone, eventually, outside, outsideRecorder, pullToRefresh, recordRequests, toastText } from './content-helpers';
 
@@ -68,6 +68,13 @@ test('advice: categories, grouping by title with its cache, booklet and price pa
 
   await pullToRefresh(page, 'consejos');
   await eventually(() => expanded(page), ['7:false', '8:false', '50:false', '9:false', '11:false']);
+
+  // Each category tap is one event named by its id.
+  const actions = async (): Promise<string[]> => {
+    const hits = (await standIn('/__analytics', 'GET')) as Array<Record<string, string>>;
+    return [...new Set(hits.filter((h) => h['e_c'] === 'Recomendaciones').map((h) => h['e_a']!))].sort();
+  };
+  await expect.poll(actions, { timeout: 15_000 }).toEqual(expect.arrayContaining(['Abrir categoría 11', 'Abrir categoría 50', 'Abrir categoría 7', 'Abrir categoría 8', 'Abrir categoría 9']));
   expect(app.pageErrors).toEqual([]);
   await app.context.close();
 });
