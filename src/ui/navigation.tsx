@@ -14,7 +14,7 @@
  * The value reaches the awaiting caller (pushPage always completes with no value). The app mounts
  * <NavigationHost root={…} /> once; operations called before it mounts wait for it.
  */
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { IonAlert, IonModal, IonNav } from '@ionic/react';
 import { createAnimation, type Animation } from '@ionic/core/components';
 import { getLogger } from '../core/log';
@@ -384,18 +384,46 @@ function ModalView({ layer, onGone }: { layer: ModalLayer; onGone: (id: number) 
 
 function WidgetView({ layer, onGone }: { layer: WidgetLayer; onGone: (id: number) => void }) {
   const ref = useRef<HTMLIonModalElement>(null);
+  const sheetRef = useRef<HTMLDivElement>(null);
   const close = useCallback((value?: unknown) => void ref.current?.dismiss(value, 'close'), []);
   useEffect(() => {
     layerClosers.set(layer.id, close);
     return () => void layerClosers.delete(layer.id);
   }, [layer.id, close]);
+
+  // Dragging the sheet down from its top edge closes it; a short drag springs back.
+  const drag = useRef<{ y: number; id: number } | undefined>(undefined);
+  const onPointerDown = (e: ReactPointerEvent): void => {
+    drag.current = { y: e.clientY, id: e.pointerId };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent): void => {
+    const sheet = sheetRef.current;
+    if (!drag.current || !sheet || e.pointerId !== drag.current.id) return;
+    const dy = Math.max(0, e.clientY - drag.current.y);
+    sheet.style.transition = 'none';
+    sheet.style.transform = `translateY(${dy}px)`;
+  };
+  const onPointerUp = (e: ReactPointerEvent): void => {
+    const sheet = sheetRef.current;
+    if (!drag.current || !sheet || e.pointerId !== drag.current.id) return;
+    const dy = e.clientY - drag.current.y;
+    drag.current = undefined;
+    if (dy > Math.min(120, sheet.offsetHeight / 3)) {
+      void ref.current?.dismiss(undefined, 'gesture');
+      return;
+    }
+    sheet.style.transition = 'transform 200ms ease-out';
+    sheet.style.transform = 'translateY(0)';
+  };
+
   return (
     <IonModal
       ref={ref}
       isOpen
       className="kv-modal kv-widget-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      enterAnimation={modalAnimation('materialSheet', true)}
+      leaveAnimation={modalAnimation('materialSheet', false)}
       data-layer={layer.id}
       onDidDismiss={(e) => {
         layer.resolve(e.detail.role === 'close' ? e.detail.data : undefined);
@@ -403,7 +431,26 @@ function WidgetView({ layer, onGone }: { layer: WidgetLayer; onGone: (id: number
       }}
     >
       <LayerScope close={close}>
-        <div className="kv-widget-content">{layer.node}</div>
+        {/* The area above the sheet is the barrier: a tap there closes it. */}
+        <div
+          className="kv-widget-sheet-area"
+          onClick={(e) => {
+            if (e.target === e.currentTarget) void ref.current?.dismiss(undefined, 'backdrop');
+          }}
+        >
+          <div ref={sheetRef} className="kv-widget-sheet-body">
+            <div
+              className="kv-widget-handle"
+              onPointerDown={onPointerDown}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerUp}
+              onPointerCancel={onPointerUp}
+            >
+              <span />
+            </div>
+            <div className="kv-widget-content">{layer.node}</div>
+          </div>
+        </div>
       </LayerScope>
     </IonModal>
   );

@@ -1,0 +1,70 @@
+// Mounts the navigation host alone, so tests can call the four navigation operations.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { isIOS } from '../../src/platform/platformInfo';
+import {
+  ActionStyle,
+  NavigationHost,
+  pushPage,
+  showAlertDialog,
+  showModalDialog,
+  showSnackbarMessage,
+  showWidgetDialog,
+  useDialogClose,
+} from '../../src/ui';
+
+function Closable({ label }: { label: string }) {
+  const close = useDialogClose<string>();
+  return (
+    <div className="test-closable" data-label={label} style={{ padding: 16 }}>
+      <p>{label}</p>
+      <button type="button" className="test-close" onClick={() => close(`cerrado:${label}`)}>
+        Cerrar
+      </button>
+    </div>
+  );
+}
+
+const results: unknown[] = [];
+const events: string[] = [];
+
+declare global {
+  interface Window {
+    frame: Record<string, unknown>;
+  }
+}
+
+window.frame = {
+  results,
+  events,
+  ActionStyle,
+  modal: (label: string, dismissible: boolean, largeScreenDialog: boolean) =>
+    void showModalDialog<string>(<Closable label={label} />, { dismissible, largeScreenDialog }).then((v) => results.push(v ?? null)),
+  widget: (label: string) => void showWidgetDialog<string>(<Closable label={label} />).then((v) => results.push(v ?? null)),
+  page: (label: string) => void pushPage(<Closable label={label} />).then(() => results.push(`pagina:${label}`)),
+  alert: (firstStyle: ActionStyle, secondStyle: ActionStyle) =>
+    void showAlertDialog(
+      'Alerta',
+      'Mensaje de prueba',
+      'Primera',
+      () => {
+        // By now the alert has gone: removed, hidden or faded out.
+        const el = document.querySelector('ion-alert');
+        const wrapper = el?.querySelector('.alert-wrapper');
+        const gone = !el || getComputedStyle(el).display === 'none' || (wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '0');
+        events.push(`primera:${gone ? 'cerrada' : 'abierta'}`);
+      },
+      { firstStyle, secondLabel: 'Segunda', secondAction: () => events.push('segunda'), secondStyle },
+    ).then(() => results.push('alerta')),
+  snackbar: (message: string) => showSnackbarMessage(() => events.push(`accion:${message}`), 'light', message, { actionLabel: 'Reintentar' }),
+};
+
+setupIonicReact({ mode: isIOS() ? 'ios' : 'md' });
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <NavigationHost root={() => <main id="dialogs-root">Raíz</main>} />
+  </IonApp>,
+);
