@@ -43,6 +43,7 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
+  const [height, setHeight] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (!enabled) return;
     const measure = (): void => {
@@ -50,7 +51,10 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
       const i = inner.current;
       if (!o || !i) return;
       const natural = i.scrollWidth;
-      setScale(natural > o.clientWidth && natural > 0 ? o.clientWidth / natural : 1);
+      const next = natural > o.clientWidth && natural > 0 ? o.clientWidth / natural : 1;
+      setScale(next);
+      // A scaled row keeps its layout height: shrink the box around it to match.
+      setHeight(next === 1 ? undefined : i.offsetHeight * next);
     };
     measure();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
@@ -58,7 +62,7 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
     return () => observer?.disconnect();
   }, [enabled]);
   return (
-    <div ref={outer} style={{ overflow: 'hidden' }}>
+    <div ref={outer} style={{ overflow: 'hidden', height }}>
       <div ref={inner} className="kc-fit" style={{ width: 'max-content', margin: '0 auto', transform: scale === 1 ? undefined : `scale(${scale})` }}>
         {children}
       </div>
