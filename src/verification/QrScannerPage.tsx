@@ -8,13 +8,10 @@ import { pickGalleryImage } from '../platform/imagePicker';
 import { readCodeTexts } from '../platform/codeReader';
 import { codeReadFeedback } from '../platform/scanFeedback';
 import { VerificationDetailScreen } from './VerificationDetailScreen';
+import { cutOutSize } from './scannerLayout';
 
 const category = 'Lector QR';
 
-/** The overlay's square cut-out: 300 on small screens, 600 otherwise. */
-export function cutOutSize(width: number, height: number): number {
-  return width < 400 || height < 400 ? 300 : 600;
-}
 
 function useWindowSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });

@@ -4,6 +4,7 @@ import { formatCertificateDate, slashDateToIso } from './certificateDates';
 import { readOldCardQuery, oldCardDateError } from './oldCardQuery';
 import { readHealthCertificate, testResultLabel, vaccineNameById } from './healthCertificate';
 import { sha1Hex } from './digest';
+import { cutOutSize } from './scannerLayout';
 import { oldCardLookupPrefix, medicalRecordsSiteUrl } from '../core/config';
 
 describe('classification of scanned texts', () => {
@@ -112,3 +113,10 @@ test('the digest of a QR text is SHA-1 in lower-case hexadecimal, prefix include
   expect(await sha1Hex('HC1:ABC')).not.toBe(await sha1Hex('ABC'));
   expect(await sha1Hex('HC1:ÄB')).toMatch(/^[0-9a-f]{40}$/);
 });
+
+test.each([
+  [390, 844, 300],
+  [800, 1280, 600],
+  [1280, 399, 300],
+  [400, 400, 600],
+])('a %i × %i screen gets the %i cut-out', (w, h, size) => expect(cutOutSize(w, h)).toBe(size));
