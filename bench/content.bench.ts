@@ -71,8 +71,8 @@ try {
     }
     await page.context().close();
   }
-  report({ figure: 'home_latest_news_shown_ms', median: Math.round(median(homeTimes)), runs: homeTimes.map(Math.round), cpuThrottle: 4 });
-  report({ figure: 'price_search_first_page_ms', median: Math.round(median(searchTimes)), runs: searchTimes.map(Math.round), cpuThrottle: 4 });
+  report({ bench: 'content', figure: 'home tab: start to the latest news shown (CPU 4× slower, median)', value: Math.round(median(homeTimes)), unit: 'ms', runs: homeTimes.map(Math.round) });
+  report({ bench: 'content', figure: 'price search: submit to the first page shown (CPU 4× slower, median)', value: Math.round(median(searchTimes)), unit: 'ms', runs: searchTimes.map(Math.round) });
 } finally {
   await browser.close();
   await app.close();
