@@ -69,7 +69,9 @@ export async function waitForView(page: Page, zoom: number, centre?: { lat: numb
       const d = document.querySelector<HTMLElement>('.kv-points-map-screen .leaflet-container')?.dataset;
       if (!d || Math.abs(Number(d.zoom) - (z as number)) > 1e-6) return false;
       const centre = c as { lat: number; lng: number } | null;
-      return !centre || (Math.abs(Number(d.lat) - centre.lat) < 1e-3 && Math.abs(Number(d.lng) - centre.lng) < 1e-3);
+      // A resize of the map keeps its centre to the nearest pixel: allow two pixels.
+      const tolerance = Math.max(1e-5, (2 * 360) / (256 * 2 ** (z as number)));
+      return !centre || (Math.abs(Number(d.lat) - centre.lat) < tolerance && Math.abs(Number(d.lng) - centre.lng) < tolerance);
     },
     [zoom, centre ?? null] as const,
   );

@@ -63,10 +63,17 @@ describe('where the map starts', () => {
     await waitForView(app.page, 5, { lat: -16, lng: -63.5 });
     expect(pointRequests).toBe(0);
     await expect(app.page.locator('.kv-points-department option:checked').textContent()).resolves.toBe('Selecciona un departamento');
-    // Choosing a department moves there and loads it.
+    // Choosing a department moves there and loads it; while it loads, the controls are unavailable.
+    await answerOnce('ws-establecimientosTulmi.php', { data: [] }, { delayMs: 1500 });
     const request = app.page.waitForRequest((r) => r.url().includes('ws-establecimientosTulmi.php?id_departamento=6'));
     await app.page.selectOption('.kv-points-department', '6');
     await request;
+    await app.page.waitForSelector('.kv-points-map-screen[data-busy="true"] .kv-progress-bar');
+    await expect(app.page.locator('.kv-points-department').isDisabled()).resolves.toBe(true);
+    await expect(app.page.locator('.kv-points-locate').isDisabled()).resolves.toBe(true);
+    expect(await app.page.locator('.kv-points-chips').count()).toBe(0);
+    await waitIdle(app.page);
+    await expect(app.page.locator('.kv-points-chip').count()).resolves.toBe(3);
     await waitForView(app.page, 7, { lat: -16, lng: -60 });
     expect(await storedValue(app.page, 'departamento')).toBe('6');
     await app.context.close();

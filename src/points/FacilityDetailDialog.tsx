@@ -68,7 +68,16 @@ export function openPointInMapApp(app: MapApp, point: JsonRecord, title: string)
   void showMarkerInMapApp(app, lat, lng, title).catch((error: unknown) => debugTrace(`Error al abrir el mapa: ${textOf(error)}`));
 }
 
-export function FacilityDetailDialog({ point, title, kind }: { point: JsonRecord; title: string; kind: TipoPuntoInteres }) {
+/** What the detail closes with when the user asks for the map apps. */
+export const OPEN_IN_MAPS = 'abrir-en-mapas';
+
+/** The detail of a point; once it has closed, "Abrir en otros mapas" lists the map apps. */
+export async function showFacilityDetail(point: JsonRecord, title: string, kind: TipoPuntoInteres): Promise<void> {
+  const result = await showWidgetDialog(<FacilityDetailDialog point={point} title={title} kind={kind} />);
+  if (result === OPEN_IN_MAPS) await showInstalledMapsSheet((app) => openPointInMapApp(app, point, title));
+}
+
+export function FacilityDetailDialog({ point, kind }: { point: JsonRecord; title: string; kind: TipoPuntoInteres }) {
   const close = useDialogClose();
   // Kept as the dialog's own state; nothing reads it.
   const [flag] = useState(false);
@@ -83,10 +92,7 @@ export function FacilityDetailDialog({ point, title, kind }: { point: JsonRecord
         <button
           type="button"
           className={`kv-open-maps ${wide ? 'kv-open-maps-row' : 'kv-open-maps-column'}`}
-          onClick={() => {
-            close();
-            void showInstalledMapsSheet((app) => openPointInMapApp(app, point, title));
-          }}
+          onClick={() => close(OPEN_IN_MAPS)}
         >
           <PointIcon codePoint={0xe45c} color="#00A19B" />
           <span>Abrir en otros mapas</span>

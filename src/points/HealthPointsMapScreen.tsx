@@ -1,14 +1,14 @@
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
 import { IonToggle } from '@ionic/react';
 import { debugTrace, deployment, errorMessageOf, mapTileTemplate, showMessage, textOf, writeSecureValue } from '../core';
-import { cssColor, roundedProgressBar, showModalDialog, showWidgetDialog, themedColor, titleTextStyle, useBrightness, useDialogClose } from '../ui';
+import { cssColor, roundedProgressBar, showModalDialog, themedColor, titleTextStyle, useBrightness, useDialogClose } from '../ui';
 import { geolocation, isBlocked, positionText } from '../platform/geolocation';
 import { AnimatedMapMover, type LatLngValue } from './mover';
 import { buildMarkerSpecs, initialCareLevelFilters, parseDecimal, pointTitle, type CareLevelFilter, type MarkerSpec } from './markerRule';
 import { fetchMapPoints, UnexpectedAnswer } from './mapPoints';
 import { kindInfo, TipoPuntoInteres } from './pointKinds';
 import { DEPARTMENT_KEY, fetchMunicipalityAt, findMunicipality, getSavedDepartment, loadDepartments, municipalityCodeOf, type Department, type JsonRecord } from './territory';
-import { FacilityDetailDialog } from './FacilityDetailDialog';
+import { showFacilityDetail } from './FacilityDetailDialog';
 import { PointIcon } from './icons';
 import { openSuggestPointWizard } from './SuggestPointWizard';
 import type { MapHandle } from './PointsMapView';
@@ -237,7 +237,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
         debugTrace(textOf(error));
       }
       debugTrace(textOf(s.zoom));
-      await showWidgetDialog(<FacilityDetailDialog point={point} title={pointTitle(point, kind)} kind={kind} />);
+      await showFacilityDetail(point, pointTitle(point, kind), kind);
     };
 
     const toggleFilter = (filter: CareLevelFilter): void => {

@@ -101,7 +101,7 @@ function MapBridge({ onReady }: { onReady: (h: MapHandle | null) => void }) {
     const handle: MapHandle = {
       getCenter: () => map.getCenter(),
       getZoom: () => map.getZoom(),
-      jumpTo: (centre, zoom) => map.setView([centre.lat, centre.lng], zoom, { animate: false }),
+      jumpTo: (centre, zoom) => map.setView([centre.lat, centre.lng], zoom, { animate: false, reset: true } as L.ZoomPanOptions),
       beginMove: () => {
         inner._stop();
         inner._moveStart(true, false);

@@ -109,12 +109,16 @@ export class AnimatedMapMover {
       lng: run.fromCentre.lng + (run.toCentre.lng - run.fromCentre.lng) * k,
     };
     const zoom = run.fromZoom + (run.toZoom - run.fromZoom) * k;
-    if (map.moveFrame) map.moveFrame(centre, zoom);
-    else map.jumpTo(centre, zoom);
+    if (t < 1) {
+      if (map.moveFrame) map.moveFrame(centre, zoom);
+      else map.jumpTo(centre, zoom);
+    }
     if (t >= 1) {
       this.frame = null;
       this.run = null;
       map.endMove?.();
+      // The last frame lands exactly on the target.
+      map.jumpTo(run.toCentre, run.toZoom);
       run.finish();
     } else {
       this.frame = this.frames.request((next) => this.tick(next));
