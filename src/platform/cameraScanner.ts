@@ -88,6 +88,8 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
     context.drawImage(video, 0, 0, w, h);
     const results = await readBarcodes(context.getImageData(0, 0, w, h), { formats: zxingFormats, tryHarder: false, maxNumberOfSymbols: 1 });
     frames += 1;
+    // Read by the benchmark of the camera road.
+    video.dataset.framesDecoded = String(frames);
     if (!running || stopped) return;
     for (const r of results) if (r.isValid) handlers.onCode({ text: r.text, format: r.format });
   };
