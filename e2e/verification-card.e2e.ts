@@ -111,8 +111,12 @@ test('a known person gets the PDF, saved and opened, whose QR verifies when scan
   expect(await page.locator('#kv-birth-date').inputValue()).toBe('02-11-1975');
 
   const download = page.waitForEvent('download');
+  const opened = app.context.waitForEvent('page');
   await page.locator('.kv-verify-button').click();
   const file = await download;
+  // The PDF also opens in a tab of its own; back to the app, whose animations a hidden tab would stall.
+  await (await opened).close();
+  await page.bringToFront();
   expect(file.suggestedFilename()).toBe('certificado_7391045.pdf');
   const pdfPath = join(dir, 'card.pdf');
   await file.saveAs(pdfPath);

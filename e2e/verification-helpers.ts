@@ -58,6 +58,8 @@ export async function readFromGallery(page: Page, file: string): Promise<void> {
 
 /** The result screen, once the verification has finished. */
 export async function waitForResult(page: Page): Promise<void> {
+  // The screen is idle for a moment before its run starts; each run is busy for a second at least.
+  await page.locator('.kv-verification-detail[data-busy="true"]').waitFor({ state: 'visible' });
   await page.locator('.kv-verification-detail[data-busy="false"]').waitFor({ state: 'visible' });
 }
 
