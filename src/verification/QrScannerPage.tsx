@@ -9,6 +9,7 @@ import { readCodeTexts } from '../platform/codeReader';
 import { codeReadFeedback } from '../platform/scanFeedback';
 import { VerificationDetailScreen } from './VerificationDetailScreen';
 import { cutOutSize } from './scannerLayout';
+import './scanner.css';
 
 const category = 'Lector QR';
 
@@ -142,7 +143,7 @@ export function QrScannerPage() {
   return (
     <div className="kv-qr-scanner" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {closeAppBar(brightness)}
-      <div style={{ flex: 15, position: 'relative', overflow: 'hidden', background: '#000', minHeight: 0 }}>
+      <div className="kv-scanner-view" style={{ flex: 15, position: 'relative', overflow: 'hidden', background: '#000', minHeight: 0 }}>
         <video ref={videoRef} className="kv-scanner-video" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         <Overlay size={cutOutSize(width, height)} />
         <div

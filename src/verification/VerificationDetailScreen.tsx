@@ -25,6 +25,7 @@ import { VerificationFlow } from './verificationFlow';
 import { displayDate, testResultLabel, vaccineNameById, type Entry } from './healthCertificate';
 import type { VerificationDetailState } from './verificationState';
 import { ConnectionCheckBanner } from '../app/ConnectionCheckBanner';
+import './scanner.css';
 
 const category = 'Detalle verificación';
 
