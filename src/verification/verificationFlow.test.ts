@@ -197,3 +197,15 @@ describe('old cards and old records', () => {
     expect(lookalike.seen.alerts[0]?.title).toBe('Código QR inválido');
   });
 });
+
+test('the banner reports the connection; a reconnection runs the verification again', async () => {
+  const { flow, seen } = run(samples.latest);
+  flow.onVerificationRetry(false, false);
+  expect(flow.state.isOnline).toBe(false);
+  expect(seen.events).toEqual([]);
+  flow.onVerificationRetry(true, true);
+  expect(flow.state).toMatchObject({ isOnline: true, busy: true });
+  await expect.poll(() => flow.state.busy).toBe(false);
+  expect(flow.state.verified).toBe(true);
+  expect(seen.events).toContain('Detalle verificación / QR leído con éxito 🙌');
+});
