@@ -14,23 +14,31 @@
  * The value reaches the awaiting caller (pushPage always completes with no value). The app mounts
  * <NavigationHost root={…} /> once; operations called before it mounts wait for it.
  */
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { IonAlert, IonModal, IonNav } from '@ionic/react';
-import { createAnimation, type Animation } from '@ionic/core/components';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonNav } from '@ionic/react';
 import { getLogger } from '../core/log';
 import { textOf } from '../core/serviceClient';
 import { operatingSystem } from '../platform/platformInfo';
 import { isTablet } from './screenMetrics';
+import {
+  ActionStyle,
+  LayerScope,
+  layerClosers,
+  useLayerClose,
+  type AlertAction,
+  type Layer,
+  type ModalLayer,
+  type ModalPresentation,
+} from './layerScope';
+
+export { ActionStyle, type ModalPresentation };
+
+// One lazy view for every kind, so a first alert does not suspend beside an open sheet.
+const loadOverlayViews = () => import('./overlayViews');
+const OverlayView = lazy(async () => ({ default: (await loadOverlayViews()).OverlayView }));
 
 const logger = getLogger('Navegacion');
 
-/** Style of an alert action. */
-export enum ActionStyle {
-  normal = 0,
-  destructive = 1,
-  important = 2,
-  important_destructive = 3,
-}
 
 export function actionStyleText(style: ActionStyle): string {
   return `ActionStyle.${ActionStyle[style]}`;
@@ -50,22 +58,15 @@ export interface AlertDialogOptions {
   secondStyle?: ActionStyle;
 }
 
-/** The three ways a modal page is presented. */
-export type ModalPresentation = 'dialog' | 'iosSheet' | 'materialSheet';
-
 export function modalPresentation(largeScreenDialog: boolean): ModalPresentation {
   const os = operatingSystem();
   if (largeScreenDialog && (isTablet() || os === 'macos' || os === 'windows' || os === 'linux')) return 'dialog';
   return os === 'ios' ? 'iosSheet' : 'materialSheet';
 }
 
-type CloseFn = (value?: unknown) => void;
-
-const CloseContext = createContext<CloseFn | null>(null);
-
 /** Closes the page, sheet or dialog this component is shown in, handing the value to its opener. */
 export function useDialogClose<T = unknown>(): (value?: T) => void {
-  const close = useContext(CloseContext);
+  const close = useLayerClose();
   return useCallback(
     (value?: T) => {
       if (close) close(value);
@@ -74,45 +75,6 @@ export function useDialogClose<T = unknown>(): (value?: T) => void {
     [close],
   );
 }
-
-function LayerScope({ close, onUnmount, children }: { close: CloseFn; onUnmount?: () => void; children: ReactNode }) {
-  const unmount = useRef(onUnmount);
-  useEffect(() => () => unmount.current?.(), []);
-  return <CloseContext.Provider value={close}>{children}</CloseContext.Provider>;
-}
-
-interface ModalLayer {
-  kind: 'modal';
-  id: number;
-  node: ReactNode;
-  presentation: ModalPresentation | 'page';
-  dismissible: boolean;
-  resolve: (value: unknown) => void;
-}
-
-interface WidgetLayer {
-  kind: 'widget';
-  id: number;
-  node: ReactNode;
-  resolve: (value: unknown) => void;
-}
-
-interface AlertAction {
-  label: string;
-  action: () => void;
-  style: ActionStyle;
-}
-
-interface AlertLayer {
-  kind: 'alert';
-  id: number;
-  title: string;
-  message: string;
-  actions: AlertAction[];
-  resolve: (value: unknown) => void;
-}
-
-type Layer = ModalLayer | WidgetLayer | AlertLayer;
 
 /** One entry of what is shown above the root, in order; the last is on top. */
 interface StackEntry {
@@ -305,188 +267,8 @@ export async function showAlertDialog(
   });
 }
 
-// Layer views register how to close themselves here.
-const layerClosers = new Map<number, (value?: unknown) => void>();
-
 function closeLayer(id: number, value?: unknown): void {
   layerClosers.get(id)?.(value);
-}
-
-// ---- presentation -----------------------------------------------------------------------
-
-function parts(base: HTMLElement): { backdrop: Element | null; wrapper: Element | null } {
-  const root = base.shadowRoot ?? base;
-  return { backdrop: root.querySelector('ion-backdrop'), wrapper: root.querySelector('.modal-wrapper') };
-}
-
-function modalAnimation(presentation: ModalPresentation | 'page', entering: boolean) {
-  return (base: HTMLElement): Animation => {
-    const { backdrop, wrapper } = parts(base);
-    const backdropAnim = createAnimation();
-    if (backdrop) backdropAnim.addElement(backdrop).fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-    const wrapperAnim = createAnimation();
-    let duration = 400;
-    let easing = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
-    // The toolkit's own styles start the wrapper faded and offset; every presentation ends opaque.
-    if (wrapper) wrapperAnim.addElement(wrapper).fromTo('opacity', '1', '1');
-    if (presentation === 'dialog') {
-      duration = 200;
-      easing = 'ease-out';
-      wrapperAnim.fromTo('opacity', '0.01', '1').fromTo('transform', 'scale(0.96)', 'scale(1)');
-    } else if (presentation === 'page') {
-      duration = 300;
-      wrapperAnim.fromTo('transform', 'translateX(100%)', 'translateX(0)');
-    } else {
-      if (presentation === 'iosSheet') easing = entering ? 'cubic-bezier(0.34, 1.3, 0.64, 1)' : 'ease-in';
-      wrapperAnim.fromTo('transform', 'translateY(100%)', 'translateY(0)');
-    }
-    const anim = createAnimation().addElement(base).duration(duration).easing(easing).addAnimation([backdropAnim, wrapperAnim]);
-    return entering ? anim : anim.direction('reverse');
-  };
-}
-
-const presentationClass: Record<ModalPresentation | 'page', string> = {
-  dialog: 'kv-modal-dialog',
-  iosSheet: 'kv-modal-ios-sheet',
-  materialSheet: 'kv-modal-md-sheet',
-  page: 'kv-modal-page',
-};
-
-function ModalView({ layer, onGone }: { layer: ModalLayer; onGone: (id: number) => void }) {
-  const ref = useRef<HTMLIonModalElement>(null);
-  const close = useCallback((value?: unknown) => void ref.current?.dismiss(value, 'close'), []);
-  useEffect(() => {
-    layerClosers.set(layer.id, close);
-    return () => void layerClosers.delete(layer.id);
-  }, [layer.id, close]);
-  const backdropCloses = layer.presentation !== 'dialog' && layer.presentation !== 'page' && layer.dismissible;
-  return (
-    <IonModal
-      ref={ref}
-      isOpen
-      className={`kv-modal ${presentationClass[layer.presentation]}`}
-      backdropDismiss={backdropCloses}
-      enterAnimation={modalAnimation(layer.presentation, true)}
-      leaveAnimation={modalAnimation(layer.presentation, false)}
-      data-layer={layer.id}
-      onDidDismiss={(e) => {
-        const role = e.detail.role;
-        layer.resolve(role === 'close' ? e.detail.data : undefined);
-        onGone(layer.id);
-      }}
-    >
-      <LayerScope close={close}>
-        <div className="kv-modal-content">{layer.node}</div>
-      </LayerScope>
-    </IonModal>
-  );
-}
-
-function WidgetView({ layer, onGone }: { layer: WidgetLayer; onGone: (id: number) => void }) {
-  const ref = useRef<HTMLIonModalElement>(null);
-  const sheetRef = useRef<HTMLDivElement>(null);
-  const close = useCallback((value?: unknown) => void ref.current?.dismiss(value, 'close'), []);
-  useEffect(() => {
-    layerClosers.set(layer.id, close);
-    return () => void layerClosers.delete(layer.id);
-  }, [layer.id, close]);
-
-  // Dragging the sheet down from its top edge closes it; a short drag springs back.
-  const drag = useRef<{ y: number; id: number } | undefined>(undefined);
-  const onPointerDown = (e: ReactPointerEvent): void => {
-    drag.current = { y: e.clientY, id: e.pointerId };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: ReactPointerEvent): void => {
-    const sheet = sheetRef.current;
-    if (!drag.current || !sheet || e.pointerId !== drag.current.id) return;
-    const dy = Math.max(0, e.clientY - drag.current.y);
-    sheet.style.transition = 'none';
-    sheet.style.transform = `translateY(${dy}px)`;
-  };
-  const onPointerUp = (e: ReactPointerEvent): void => {
-    const sheet = sheetRef.current;
-    if (!drag.current || !sheet || e.pointerId !== drag.current.id) return;
-    const dy = e.clientY - drag.current.y;
-    drag.current = undefined;
-    if (dy > Math.min(120, sheet.offsetHeight / 3)) {
-      void ref.current?.dismiss(undefined, 'gesture');
-      return;
-    }
-    sheet.style.transition = 'transform 200ms ease-out';
-    sheet.style.transform = 'translateY(0)';
-  };
-
-  return (
-    <IonModal
-      ref={ref}
-      isOpen
-      className="kv-modal kv-widget-sheet"
-      enterAnimation={modalAnimation('materialSheet', true)}
-      leaveAnimation={modalAnimation('materialSheet', false)}
-      data-layer={layer.id}
-      onDidDismiss={(e) => {
-        layer.resolve(e.detail.role === 'close' ? e.detail.data : undefined);
-        onGone(layer.id);
-      }}
-    >
-      <LayerScope close={close}>
-        {/* The area above the sheet is the barrier: a tap there closes it. */}
-        <div
-          className="kv-widget-sheet-area"
-          onClick={(e) => {
-            if (e.target === e.currentTarget) void ref.current?.dismiss(undefined, 'backdrop');
-          }}
-        >
-          <div ref={sheetRef} className="kv-widget-sheet-body">
-            <div
-              className="kv-widget-handle"
-              onPointerDown={onPointerDown}
-              onPointerMove={onPointerMove}
-              onPointerUp={onPointerUp}
-              onPointerCancel={onPointerUp}
-            >
-              <span />
-            </div>
-            <div className="kv-widget-content">{layer.node}</div>
-          </div>
-        </div>
-      </LayerScope>
-    </IonModal>
-  );
-}
-
-const styleClass: Record<ActionStyle, string> = {
-  [ActionStyle.normal]: 'kv-action-normal',
-  [ActionStyle.destructive]: 'kv-action-destructive',
-  [ActionStyle.important]: 'kv-action-important',
-  [ActionStyle.important_destructive]: 'kv-action-important-destructive',
-};
-
-function AlertView({ layer, onGone }: { layer: AlertLayer; onGone: (id: number) => void }) {
-  const material = operatingSystem() !== 'ios';
-  return (
-    <IonAlert
-      isOpen
-      className={`kv-alert ${material ? 'kv-alert-md' : 'kv-alert-ios'}`}
-      header={layer.title}
-      message={layer.message}
-      backdropDismiss={false}
-      data-layer={layer.id}
-      buttons={layer.actions.map((a, i) => ({
-        text: a.label,
-        role: `accion-${i}`,
-        // The material alert keeps the default weight on its second action.
-        cssClass: `${styleClass[a.style]}${material && i === 1 ? ' kv-action-regular' : ''}`,
-      }))}
-      onDidDismiss={(e) => {
-        onGone(layer.id);
-        layer.resolve(undefined);
-        const index = /^accion-(\d)$/.exec(e.detail.role ?? '')?.[1];
-        if (index !== undefined) layer.actions[Number(index)]?.action();
-      }}
-    />
-  );
 }
 
 /** Mounted once by the app: the page stack with its root, and every sheet, dialog and alert. */
@@ -500,11 +282,14 @@ export function NavigationHost({ root }: { root: () => ReactNode }) {
     const nav = navRef.current;
     if (!nav) return;
     armHistory();
+    // Fetched once the first screen is up, so the first dialog opens without waiting.
+    const preload = setTimeout(() => void loadOverlayViews().catch(() => undefined), 1500);
     host = { nav, setLayers };
     const waiters = hostWaiters;
     hostWaiters = [];
     for (const w of waiters) w(host);
     return () => {
+      clearTimeout(preload);
       host = undefined;
     };
   }, []);
@@ -518,11 +303,12 @@ export function NavigationHost({ root }: { root: () => ReactNode }) {
   return (
     <>
       <IonNav ref={navRef} root={rootView} animated />
-      {layers.map((layer) => {
-        if (layer.kind === 'modal') return <ModalView key={layer.id} layer={layer} onGone={onGone} />;
-        if (layer.kind === 'widget') return <WidgetView key={layer.id} layer={layer} onGone={onGone} />;
-        return <AlertView key={layer.id} layer={layer} onGone={onGone} />;
-      })}
+      {layers.map((layer) => (
+        // Each layer waits on its own: one still loading never hides another.
+        <Suspense key={layer.id} fallback={null}>
+          <OverlayView layer={layer} onGone={onGone} />
+        </Suspense>
+      ))}
     </>
   );
 }
