@@ -71,7 +71,14 @@ try {
     gzipBytes += gzipSync(body, { level: 9 }).length;
   }
   report({ bench: 'startup', figure: 'tab bar visible after navigation start, median of 7 warm loads, CPU 4x', value: Math.round(median(times)), unit: 'ms', aim: '< 1000' });
-  report({ bench: 'startup', figure: 'JavaScript loaded until the tab bar is visible (gzip)', value: Math.round(gzipBytes / 1024), unit: 'KB', aim: '< 170', files: scripts.length });
+  report({
+    bench: 'startup',
+    figure: 'JavaScript loaded until the tab bar is visible (gzip)',
+    value: Math.round(gzipBytes / 1024),
+    unit: 'KB',
+    aim: '< 170',
+    files: [...new Set(scripts)].map((u) => u.split('/').pop()),
+  });
   await context.close();
 } finally {
   await browser.close();
