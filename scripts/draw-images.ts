@@ -31,20 +31,6 @@ class Canvas {
     }
   }
 
-  /** Removes what the shape covers (punches a hole). */
-  clear(inside: Inside): void {
-    for (let y = 0; y < this.height; y++)
-      for (let x = 0; x < this.width; x++) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++)
-          for (let sx = 0; sx < SAMPLES; sx++) if (inside(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) hits++;
-        if (hits) {
-          const i = (y * this.width + x) * 4 + 3;
-          this.png.data[i] = Math.round(this.png.data[i]! * (1 - hits / (SAMPLES * SAMPLES)));
-        }
-      }
-  }
-
   private blend(x: number, y: number, [r, g, b, a]: RGBA, coverage: number): void {
     const i = (y * this.width + x) * 4;
     const d = this.png.data;
