@@ -121,7 +121,8 @@ export function SwipePager({
       if (dx > 0 && (fast || dx > width * 0.25)) target = shown - 1;
       target = Math.max(0, Math.min(count - 1, target));
       const from = shown;
-      view.show(target, SETTLE_MS, SETTLE_EASING);
+      // Through the controller, so it knows the page the user left the view on.
+      controller.animateTo(target, SETTLE_MS, SETTLE_EASING);
       if (target !== from) changed.current?.(target);
     };
     const click = (e: MouseEvent): void => {
