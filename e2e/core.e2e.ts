@@ -97,7 +97,8 @@ test('analytics events reach the tracking endpoint as one batch with site, visit
     core.startTracker('5f2c9a01b7e3d4c8ffee');
     await core.dispatch();
   });
-  const hits = (await standIn('/__analytics', 'GET')) as Array<Record<string, string>>;
+  // Other browser tests send their own hits to the same stand-in: keep this visitor's only.
+  const hits = ((await standIn('/__analytics', 'GET')) as Array<Record<string, string>>).filter((h) => h._id === '5f2c9a01b7e3d4c8');
   expect(hits.map((h) => [h.idsite, h._id, h.e_c, h.e_a])).toEqual([
     ['13', '5f2c9a01b7e3d4c8', 'Principal', 'Verificar Carnet Vacunación'],
     ['13', '5f2c9a01b7e3d4c8', 'Vista', 'Noticias'],

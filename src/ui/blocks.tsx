@@ -4,6 +4,7 @@ import { isIOS } from '../platform/platformInfo';
 import { AppColors, cssColor, roundedCardColor, snackbarActionColor, themedColor, type ThemeContext } from './colors';
 import { useDialogClose } from './navigation';
 import { currentBrightness, useBrightness } from './theme';
+import { materialIconText } from './iconNames';
 
 const logger = getLogger('UI');
 
@@ -15,7 +16,7 @@ export function MaterialIcon({ codePoint, size = 24, color, className }: { codeP
       aria-hidden="true"
       style={{ fontSize: size, color, width: size, height: size, lineHeight: `${size}px` }}
     >
-      {String.fromCodePoint(codePoint)}
+      {materialIconText(codePoint)}
     </span>
   );
 }

@@ -31,3 +31,4 @@ export {
 } from './navigation';
 export * from './blocks';
 export { createPagerController, SwipePager, type PagerController } from './SwipePager';
+export { materialIconText } from './iconNames';
