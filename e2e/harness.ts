@@ -31,6 +31,13 @@ export async function openApp(
 ): Promise<AppPage> {
   const { path = '', ...contextOptions } = options;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES', ...contextOptions });
+  const app = await watchedPage(context);
+  await app.page.goto(appUrl() + path);
+  return app;
+}
+
+/** A new page of the context that records page errors, console lines and requests off loopback. */
+export async function watchedPage(context: BrowserContext): Promise<AppPage> {
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const foreignRequests: string[] = [];
@@ -41,7 +48,6 @@ export async function openApp(
     const url = new URL(r.url());
     if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') foreignRequests.push(r.url());
   });
-  await page.goto(appUrl() + path);
   return { context, page, pageErrors, foreignRequests, consoleLines };
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { standIn, testPageUrl, type AppPage } from './harness';
+import { standIn, testPageUrl, watchedPage, type AppPage } from './harness';
 
 /** A position inside department 3 ("RÍO CLARO"), municipality "30103". */
 export const inDepartment3 = { latitude: -12.25, longitude: -61.5 };
@@ -21,22 +21,14 @@ export async function openPointsPage(browser: Browser, options: PointsPageOption
     ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
     ...rest,
   });
-  const page = await context.newPage();
-  const pageErrors: string[] = [];
-  const foreignRequests: string[] = [];
-  const consoleLines: string[] = [];
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-  page.on('console', (m) => consoleLines.push(m.text()));
-  context.on('request', (r) => {
-    const url = new URL(r.url());
-    if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') foreignRequests.push(r.url());
-  });
+  const app = await watchedPage(context);
+  const { page } = app;
   await page.goto(testPageUrl('points'));
   await page.waitForSelector('body[data-ready="true"]');
   for (const [key, value] of Object.entries(stored ?? {})) {
     await page.evaluate(([k, v]) => (window.points.writeSecureValue as (k: string, v: string) => Promise<void>)(k!, v!), [key, value]);
   }
-  return { context, page, pageErrors, foreignRequests, consoleLines };
+  return app;
 }
 
 export async function storedValue(page: Page, key: string): Promise<string | null> {

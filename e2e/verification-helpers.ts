@@ -9,20 +9,9 @@ import type { Page } from 'playwright-core';
 import { standIn } from './harness';
 import { tapTab } from './frame-helpers';
 import { blankPicture, drawQr, pngOf } from './verification-fixtures';
+import type { VerificationSamples } from '../stand-in/data/verification/samples';
 
-/** The stand-in's sample QR texts (see stand-in/data/verification/samples.ts). */
-export interface VerificationSamples {
-  latest: string;
-  older: string;
-  second: string;
-  test: string;
-  tampered: string;
-  oldCard: string;
-  oldCardBadDate: string;
-  oldCardUnknown: string;
-  record: string;
-  lookalikeRecord: string;
-}
+export type { VerificationSamples };
 
 export const samples = async (): Promise<VerificationSamples> => (await standIn('/__verification/samples', 'GET')) as VerificationSamples;
 
