@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
-import { IonToggle } from '@ionic/react';
+import { SwitchToggle } from '../ui/lazyIonElements';
 import { debugTrace, deployment, errorMessageOf, mapTileTemplate, showMessage, textOf, writeSecureValue } from '../core';
 import { cssColor, roundedProgressBar, showModalDialog, themedColor, titleTextStyle, useBrightness, useDialogClose } from '../ui';
 import { geolocation, isBlocked, positionText } from '../platform/geolocation';
@@ -395,11 +395,11 @@ function FilterBar({
     return (
       <div className="kv-points-switch-row">
         <span>Mostrar solo centros de prueba rápida gratuita: </span>
-        <IonToggle
+        <SwitchToggle
           className="kv-points-switch"
-          aria-label="Mostrar solo centros de prueba rápida gratuita"
+          label="Mostrar solo centros de prueba rápida gratuita"
           checked={state.freeRapidTestOnly}
-          onIonChange={(e) => onSwitch(e.detail.checked)}
+          onChange={onSwitch}
         />
       </div>
     );

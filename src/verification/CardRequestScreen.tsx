@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { WheelDatePicker } from '../ui/lazyIonElements';
 import { debugTrace } from '../core/log';
 import { errorMessageOf } from '../core/serviceClient';
 import { readSecureValue } from '../core/secureValues';
@@ -91,17 +91,14 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
           Aceptar
         </button>
       </div>
-      <IonDatetime
+      <WheelDatePicker
         className="kv-birth-date-wheel"
-        presentation="date"
-        preferWheel
         locale="es-ES"
         firstDayOfWeek={1}
         min={isoLocalDate(min)}
         max={isoLocalDate(max)}
         value={value}
-        onIonChange={(e) => {
-          const v = e.detail.value;
+        onChange={(v) => {
           if (typeof v === 'string') setValue(v.slice(0, 10));
         }}
         style={{ height: 210, width: '100%', ['--background' as string]: 'transparent' }}
