@@ -11,9 +11,25 @@ export function readPemBlocks(pem: string): Array<{ label: string; der: Uint8Arr
   return PemConverter.decodeWithHeaders(pem).map((block) => ({ label: block.type, der: new Uint8Array(block.rawData) }));
 }
 
+// Every decoding reads the same few signer certificates again: keep the parsed ones.
+const parsed = new Map<string, X509Certificate>();
+const MAX_PARSED = 64;
+
+function keyOf(der: Uint8Array): string {
+  let key = '';
+  for (let i = 0; i < der.length; i += 0x8000) key += String.fromCharCode(...der.subarray(i, i + 0x8000));
+  return key;
+}
+
 /** An X.509 certificate from its DER bytes; bytes that are no certificate raise. */
 export function parseDerCertificate(der: Uint8Array): X509Certificate {
-  return new X509Certificate(der.slice().buffer as ArrayBuffer);
+  const key = keyOf(der);
+  const known = parsed.get(key);
+  if (known) return known;
+  const certificate = new X509Certificate(der.slice().buffer as ArrayBuffer);
+  if (parsed.size >= MAX_PARSED) parsed.delete(parsed.keys().next().value as string);
+  parsed.set(key, certificate);
+  return certificate;
 }
 
 export type PublicKeyKind = { kind: 'EC'; curve: string } | { kind: 'RSA' } | { kind: 'other'; name: string };
