@@ -11,11 +11,7 @@ export function report(figure: Record<string, unknown>): void {
   console.log(JSON.stringify(figure));
 }
 
-export function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
+export { median } from './decodeTiming';
 
 export interface RunningApp {
   appUrl: string;

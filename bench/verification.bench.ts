@@ -4,7 +4,8 @@ import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { median, report } from './harness';
+import { report } from './harness';
+import { timeDecodes } from './decodeTiming';
 import { startStandIn } from '../stand-in/server';
 import { buildTestPages } from '../scripts/build-pages';
 import { serveApp } from '../scripts/serve-app';
@@ -68,16 +69,8 @@ async function corpusCases(): Promise<BenchCase[]> {
 }
 
 async function nodeFigure(cases: BenchCase[]): Promise<void> {
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    for (const c of cases) {
-      await writeSecureValue('certificados', c.stored);
-      const start = performance.now();
-      await decodeHc1(c.text);
-      times.push((performance.now() - start) * 1000);
-    }
-  }
-  const figure = { figure: 'decodeHc1', environment: 'node', unit: 'µs', median: Math.round(median(times)), cases: cases.length, samples: times.length };
+  const result = await timeDecodes(cases, rounds);
+  const figure = { figure: 'decodeHc1', environment: 'node', unit: 'µs', median: Math.round(result.median), cases: cases.length, samples: result.samples };
   print(JSON.stringify(figure));
 }
 

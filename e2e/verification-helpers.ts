@@ -45,6 +45,12 @@ export async function readFromGallery(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
+/** Opens the scanner and reads a picture through "Leer desde galería". */
+export async function scanPicture(page: Page, file: string): Promise<void> {
+  await openScanner(page);
+  await readFromGallery(page, file);
+}
+
 /** The result screen, once the verification has finished. */
 export async function waitForResult(page: Page): Promise<void> {
   // The screen is idle for a moment before its run starts; each run is busy for a second at least.

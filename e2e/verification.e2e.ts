@@ -2,10 +2,10 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { launchBrowser, type AppPage } from './harness';
 import { openShell } from './frame-helpers';
 import { jpegOf, noisePicture, pngOf } from './verification-fixtures';
-import { fixtureDir, openScanner, qrPng, readFromGallery, samples, waitForCatalogue, waitForResult, type VerificationSamples } from './verification-helpers';
+import { fixtureDir, openScanner, qrPng, readFromGallery, samples, scanPicture, waitForCatalogue, waitForResult, type VerificationSamples } from './verification-helpers';
 
 // The gallery road and what the result screen does with each kind of scanned text.
 
@@ -18,6 +18,14 @@ beforeAll(async () => {
   dir = await fixtureDir();
   browser = await launchBrowser();
 });
+
+/** A fresh shell that has read the text's QR picture from the gallery. */
+async function shellScanning(name: string, text: string): Promise<AppPage> {
+  const file = await qrPng(dir, name, text);
+  const app = await openShell(browser, { grantPermissions: false });
+  await scanPicture(app.page, file);
+  return app;
+}
 
 afterAll(async () => {
   await browser?.close();
@@ -56,11 +64,8 @@ test('photos of a printed card, PNG and JPEG, give the valid result; a picture w
 });
 
 test('a tampered certificate: "Código QR inválido", and "Aceptar" closes the result', async () => {
-  const file = await qrPng(dir, 'tampered', s.tampered);
-  const app = await openShell(browser, { grantPermissions: false });
+  const app = await shellScanning('tampered', s.tampered);
   const { page } = app;
-  await openScanner(page);
-  await readFromGallery(page, file);
   const alert = page.locator('ion-alert');
   await alert.waitFor({ state: 'visible' });
   expect(await alert.textContent()).toContain('Código QR inválido');
@@ -72,11 +77,8 @@ test('a tampered certificate: "Código QR inválido", and "Aceptar" closes the r
 });
 
 test('an old card suggests the new one, whose notice opens the card request', async () => {
-  const file = await qrPng(dir, 'old-card', s.oldCard);
-  const app = await openShell(browser, { grantPermissions: false });
+  const app = await shellScanning('old-card', s.oldCard);
   const { page } = app;
-  await openScanner(page);
-  await readFromGallery(page, file);
   await waitForResult(page);
   const notice = page.locator('.kv-verification-status', { hasText: 'Actualiza tu carnet de vacuna' });
   await notice.waitFor();
@@ -88,11 +90,8 @@ test('an old card suggests the new one, whose notice opens the card request', as
 });
 
 test('an old card without a readable birth date ends with the alert, never busy', async () => {
-  const file = await qrPng(dir, 'old-card-bad', s.oldCardBadDate);
-  const app = await openShell(browser, { grantPermissions: false });
+  const app = await shellScanning('old-card-bad', s.oldCardBadDate);
   const { page } = app;
-  await openScanner(page);
-  await readFromGallery(page, file);
   const alert = page.locator('ion-alert');
   await alert.waitFor({ state: 'visible' });
   expect(await alert.textContent()).toContain('fecha de nacimiento válida');
