@@ -1,18 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { apiRequest, ClientException, errorMessageOf, TipoPeticion } from './serviceClient';
 import { addLogListener, initRootLogger } from './log';
-import { startStandIn, type StandIn } from '../../stand-in/server';
 
-// A stand-in of its own, so no other test file's scenarios can reach these requests.
-let server: StandIn;
-let base = '';
-beforeAll(async () => {
-  server = await startStandIn();
-  base = server.url;
-});
-afterAll(async () => {
-  await server.close();
-});
+const base = process.env.STAND_IN_URL!;
 
 async function scenario(body: unknown): Promise<void> {
   await fetch(`${base}/__scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
