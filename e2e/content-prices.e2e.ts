@@ -28,28 +28,37 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-test('services: page 1 first, a new search pages 0, 1, 2 and stops at "cantidad" 25; details in a snackbar', async () => {
+test('services: the visit pages 0, 1, 2 from the first record and stops at "cantidad" 25; a new search starts at 0; details in a snackbar', async () => {
   const app = await openShell(browser);
   const page = app.page;
   const requests = recordRequests(page, '/ws-servicios.php?');
   await openPrices(page, 11);
-  expect(requests).toEqual([expect.stringMatching(/ws-servicios\.php\?limit=10&page=1&buscar=$/)]);
-  expect((await titles(page))[0]).toBe('Consulta general 11');
+  expect(requests).toEqual([expect.stringMatching(/ws-servicios\.php\?limit=10&page=0&buscar=$/)]);
+  expect((await titles(page))[0]).toBe('Prueba PCR 1');
+  for (const rows of [20, 25]) {
+    await scrollToEnd(page);
+    await eventually(async () => (await titles(page)).length, rows);
+  }
+  expect((await titles(page))[24]).toBe('Prueba PCR 25');
+  await scrollToEnd(page);
+  await page.waitForTimeout(400);
+  expect(pages(requests)).toEqual(['0', '1', '2']);
 
   const prices = page.locator('[data-page="precios"]');
   await prices.locator('input[type="search"]').fill('a');
   await prices.getByRole('button', { name: 'Borrar' }).click();
-  await eventually(async () => (await titles(page))[0], 'Prueba PCR 1');
+  await eventually(async () => (await titles(page)).length, 10);
+  expect((await titles(page))[0]).toBe('Prueba PCR 1');
   expect(await prices.locator('input[type="search"]').inputValue()).toBe('');
   expect(await prices.getByRole('button', { name: 'Borrar' }).count()).toBe(0);
   for (const rows of [20, 25]) {
     await scrollToEnd(page);
     await eventually(async () => (await titles(page)).length, rows);
   }
-  expect(pages(requests)).toEqual(['1', '0', '1', '2']);
+  expect(pages(requests)).toEqual(['0', '1', '2', '0', '1', '2']);
   await scrollToEnd(page);
   await page.waitForTimeout(400);
-  expect(requests).toHaveLength(4);
+  expect(requests).toHaveLength(6);
 
   await prices.locator('[data-price-record]').first().click();
   const snackbar = page.locator('.kv-snackbar-text');
@@ -68,16 +77,24 @@ test('services: page 1 first, a new search pages 0, 1, 2 and stops at "cantidad"
   await app.context.close();
 });
 
-test('medicines: a submitted search asks page 0 with the text, and the cards follow the display rules', async () => {
+test('medicines: the visit starts at the first record and stops at "cantidad" 37; a submitted search asks page 0 with the text; the display rules', async () => {
   const app = await openShell(browser);
   const page = app.page;
   const requests = recordRequests(page, '/ws-medicamentos.php?');
   await openPrices(page, 9);
+  expect((await titles(page))[0]).toBe('PARACETAMOL 50 MG');
+  for (const rows of [20, 30, 37]) {
+    await scrollToEnd(page);
+    await eventually(async () => (await titles(page)).length, rows);
+  }
+  await scrollToEnd(page);
+  await page.waitForTimeout(400);
+  expect(pages(requests)).toEqual(['0', '1', '2', '3']);
   const prices = page.locator('[data-page="precios"]');
   await prices.locator('input[type="search"]').fill('ibuprofeno');
   await prices.locator('input[type="search"]').press('Enter');
   await eventually(async () => (await titles(page))[0], 'IBUPROFENO 100 MG');
-  expect(requests[1]).toMatch(/\?limit=10&page=0&buscar=ibuprofeno$/);
+  expect(requests[4]).toMatch(/\?limit=10&page=0&buscar=ibuprofeno$/);
   // Any text field may hold the search: the fourth medicine matches by its generic name.
   expect(await titles(page)).toEqual(['IBUPROFENO 100 MG', 'AZITROMICINA 200 MG', 'IBUPROFENO 500 MG', 'IBUPROFENO 900 MG', 'IBUPROFENO 1300 MG', 'IBUPROFENO 1700 MG']);
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { capitalizeFirst, medicineSearch, PriceSearch, priceDetailText, priceSearchUrl, serviceSearch, type PriceSearchKind } from './prices';
+import { capitalizeFirst, medicineSearch, PriceAnswerError, PriceSearch, priceDetailText, priceFailureText, priceSearchUrl, serviceSearch, type PriceSearchKind } from './prices';
 
 const base = process.env.STAND_IN_URL!;
 
@@ -19,32 +19,59 @@ function pageModel(kind: PriceSearchKind, text = '') {
 const ids = (rows: ReadonlyArray<Record<string, unknown>>): unknown[] => rows.map((r) => r['id']);
 
 describe('price search paging', () => {
-  test('the first request of a visit sends page 1; a new search pages 0, 1, 2 and stops at "cantidad"', async () => {
+  test('a visit and a new search both page 0, 1, 2 from the first record and stop at "cantidad"', async () => {
     const { search, events } = pageModel(serviceSearch);
     await search.start();
-    expect(search.page).toBe(1);
-    expect(ids(search.results)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    expect(search.page).toBe(0);
+    expect(ids(search.results)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(search.total).toBe(25);
     expect(search.isLoading).toBe(false);
 
-    await search.search({ isNewSearch: true });
-    expect(search.page).toBe(0);
-    expect(ids(search.results)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-
-    for (const expectedPage of [1, 2]) {
-      search.onPriceListScrolled(500, 500);
-      expect(search.page).toBe(expectedPage);
-      await until(() => !search.isLoading && search.results.length === Math.min(25, (expectedPage + 1) * 10));
+    for (const round of [1, 2]) {
+      if (round === 2) {
+        await search.search({ isNewSearch: true });
+        expect(search.page).toBe(0);
+        expect(ids(search.results)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      }
+      for (const expectedPage of [1, 2]) {
+        search.onPriceListScrolled(500, 500);
+        expect(search.page).toBe(expectedPage);
+        await until(() => !search.isLoading && search.results.length === Math.min(25, (expectedPage + 1) * 10));
+      }
+      expect(ids(search.results)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+      // At the end with every record shown: no further page.
+      search.onPriceListScrolled(800, 800);
+      expect(search.page).toBe(2);
+      expect(search.isLoading).toBe(false);
     }
-    expect(ids(search.results)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
-    expect(events.nudges).toBe(2);
-    // At the end with every record shown: no further page.
-    search.onPriceListScrolled(800, 800);
-    expect(search.page).toBe(2);
+    expect(events.nudges).toBe(4);
     // Not at the very end: nothing.
     search.results.pop();
     search.onPriceListScrolled(799, 800);
     expect(search.page).toBe(2);
+  });
+
+  test('without "cantidad" the pages go on until one comes back empty, then stop', async () => {
+    const { search } = pageModel(oddKind('paginas-sin-cantidad'));
+    await search.start();
+    expect(search.total).toBeNull();
+    for (let i = 0; i < 3; i++) {
+      search.onPriceListScrolled(10, 10);
+      await until(() => !search.isLoading);
+    }
+    expect(search.page).toBe(3);
+    expect(ids(search.results)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(search.hasMore).toBe(false);
+    search.onPriceListScrolled(10, 10);
+    expect(search.page).toBe(3);
+    // A new search starts over.
+    await search.search({ isNewSearch: true });
+    expect(search.hasMore).toBe(true);
+  });
+
+  test('a malformed answer is told in Spanish, a service failure with the service client\'s text', () => {
+    expect(priceFailureText(new PriceAnswerError('"cantidad" no es un entero: "3"'))).toBe('La respuesta del servicio de precios no tiene un formato válido');
+    expect(priceFailureText({ mensaje: 'Parámetro page no válido' })).toBe('Parámetro page no válido');
   });
 
   test('"data" as a list and as {"rows"} fill the list alike, and the text is a query value', async () => {
@@ -82,7 +109,7 @@ describe('price search paging', () => {
     search.total = null;
     search.onPriceListScrolled(10, 10);
     search.onPriceListScrolled(10, 10);
-    expect(search.page).toBe(3);
+    expect(search.page).toBe(2);
     await until(() => !search.isLoading);
   });
 });

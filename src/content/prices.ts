@@ -103,28 +103,43 @@ export interface PriceSearchHooks {
   nudgeScroll: () => void;
 }
 
+/** An answer of the price service that does not have the shape the page reads. */
+export class PriceAnswerError extends Error {
+  constructor(readonly detail: string) {
+    super('La respuesta del servicio de precios no tiene un formato válido');
+  }
+}
+
+/** The toast of a failed search: the service client's text, or a plain one for a malformed answer. */
+export function priceFailureText(error: unknown): string {
+  return error instanceof PriceAnswerError ? error.message : errorMessageOf(error);
+}
+
 /** The paging state of one price-search page, apart from its screen. */
 export class PriceSearch {
   results: PriceRecord[] = [];
   isLoading = false;
   readonly pageSize = 10;
-  page = 1;
+  /** The page the next request sends; the service counts its pages from 0. */
+  page = 0;
   total: number | null = 0;
+  /** The last page came back without rows: the end of the list, whatever "cantidad" said. */
+  exhausted = false;
 
   constructor(
     readonly kind: PriceSearchKind,
     private readonly hooks: PriceSearchHooks,
   ) {}
 
-  /** The visit's first search: page 1 and an empty text, so the unfiltered first page. */
+  /** The visit's first search: page 0 and an empty text, so the unfiltered first page. */
   start(): Promise<void> {
-    this.resetPaging();
-    return this.search();
+    return this.search({ isNewSearch: true });
   }
 
   resetPaging(): void {
-    this.page = 1;
+    this.page = 0;
     this.results = [];
+    this.exhausted = false;
   }
 
   togglePriceSearchLoading(): void {
@@ -136,28 +151,26 @@ export class PriceSearch {
   /** One page request; never fails. */
   async search({ isNextPage = false, isNewSearch = false }: { isNextPage?: boolean; isNewSearch?: boolean } = {}): Promise<void> {
     this.togglePriceSearchLoading();
-    if (isNewSearch) {
-      this.page = 0;
-      this.results = [];
-    }
+    if (isNewSearch) this.resetPaging();
     try {
       const answer = await apiRequest(TipoPeticion.GET, priceSearchUrl(this.kind, this.pageSize, this.page, this.hooks.searchText()));
       if (typeof answer !== 'object' || answer === null || Array.isArray(answer) || answer instanceof Uint8Array) {
-        throw new TypeError(`La respuesta no es un objeto: ${textOf(answer)}`);
+        throw new PriceAnswerError(`La respuesta no es un objeto: ${textOf(answer)}`);
       }
       const data = answer['data'];
       if (data !== undefined && data !== null) {
         debugTrace('data no es nulo');
         const rows = Array.isArray(data) ? data : typeof data === 'object' ? data['rows'] : undefined;
-        if (!Array.isArray(rows)) throw new TypeError(`"data" no tiene una lista: ${textOf(data)}`);
+        if (!Array.isArray(rows)) throw new PriceAnswerError(`"data" no tiene una lista: ${textOf(data)}`);
         const cantidad = answer['cantidad'];
         if (cantidad !== undefined && cantidad !== null && !(typeof cantidad === 'number' && Number.isInteger(cantidad))) {
-          throw new TypeError(`"cantidad" no es un entero: ${textOf(cantidad)}`);
+          throw new PriceAnswerError(`"cantidad" no es un entero: ${textOf(cantidad)}`);
         }
         this.total = cantidad === undefined || cantidad === null ? null : cantidad;
         debugTrace(`lista 1 : ${this.results.length}`);
         debugTrace(`lista 2 : ${rows.length}`);
         this.results.push(...(rows as PriceRecord[]));
+        if (rows.length === 0) this.exhausted = true;
         debugTrace(`${this.kind.debugAnswer}${this.results.length}`);
         if (this.hooks.mounted()) {
           if (isNextPage) {
@@ -168,17 +181,23 @@ export class PriceSearch {
         }
       }
     } catch (error) {
-      debugTrace(`${this.kind.debugFailure}${textOf(error)} `);
-      showMessage(true, errorMessageOf(error));
+      debugTrace(`${this.kind.debugFailure}${error instanceof PriceAnswerError ? error.detail : textOf(error)} `);
+      showMessage(true, priceFailureText(error));
     } finally {
       this.togglePriceSearchLoading();
     }
   }
 
+  /** Whether a further page can hold rows: fewer rows than "cantidad" and no empty page yet. */
+  get hasMore(): boolean {
+    if (this.exhausted) return false;
+    return this.total === null || this.results.length < this.total;
+  }
+
   /** At every scroll change: at the very end, with more records to come, ask for the next page. */
   onPriceListScrolled(offset: number, maxOffset: number): void {
     if (offset !== maxOffset) return;
-    if (this.total === this.results.length) return;
+    if (!this.hasMore) return;
     this.page += 1;
     void this.search({ isNextPage: true });
   }

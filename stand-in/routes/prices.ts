@@ -30,6 +30,12 @@ const oddAnswers: Record<string, unknown> = {
 };
 
 export function register(app: FastifyInstance): void {
+  // The services list paged as usual but without "cantidad": only an empty page marks its end.
+  app.get('/__prices/odd/paginas-sin-cantidad', (request, reply) => {
+    const result = pageOf(medicalServices, request);
+    if (typeof result === 'string') return answer(reply, { mensaje: result }, 400);
+    return answer(reply, { data: result.rows });
+  });
   app.get('/__prices/odd/:name', (request, reply) => {
     const body = oddAnswers[(request.params as { name: string }).name];
     return body === undefined ? answer(reply, { mensaje: 'No existe' }, 404) : answer(reply, body);
