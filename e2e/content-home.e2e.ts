@@ -40,7 +40,9 @@ test('home on a phone: sections in order, the 4 latest posts, dates, images, cou
   expect(await cards.nth(1).locator('img').getAttribute('src')).toMatch(/media-9002-thumbnail\.png$/);
   expect(await cards.nth(2).locator('img').count()).toBe(0);
   expect(await cards.nth(3).locator('img').count()).toBe(0);
-  expect(await cards.nth(0).locator('.kc-news-card-title').textContent()).toBe('Vacunación &#8220;casa por casa&#8221; llega a Nevaro y Tulmira');
+  // The site's character references show as the characters they stand for.
+  expect(await cards.nth(0).locator('.kc-news-card-title').textContent()).toBe('Vacunación “casa por casa” llega a Nevaro y Tulmira');
+  expect((await cards.locator('.kc-news-card-title').allTextContents()).filter((t) => /&#?\w+;/.test(t))).toEqual([]);
 
   expect(await home.locator('[data-dose]').evaluateAll((els) => els.map((e) => e.getAttribute('data-dose')))).toEqual(['Primera dosis', 'Segunda dosis', 'Unidosis']);
   expect(await home.locator('[data-dose="Primera dosis"]').innerText()).toContain('4.512.330');

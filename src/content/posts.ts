@@ -1,4 +1,5 @@
 import { apiRequest, contentApiBase, contentPostsUrl, TipoPeticion, type JsonValue } from '../core';
+import { decodeEntities } from './entities';
 
 /** One post of the content site as its REST interface answers (only the members the app reads). */
 export interface ContentPost {
@@ -107,8 +108,9 @@ export function readFeaturedImageAddress(post: unknown, trace: (text: string) =>
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The rendered title as plain text: its character references decoded, never read as markup. */
 export function titleOf(post: ContentPost): string {
-  return typeof post.title?.rendered === 'string' ? post.title.rendered : '';
+  return typeof post.title?.rendered === 'string' ? decodeEntities(post.title.rendered) : '';
 }
 
 /** The media id of "featured_media"; 0 when there is none. */

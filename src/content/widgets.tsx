@@ -7,7 +7,7 @@ import { AppColors, cssColor, themeTextColor, themedColor, titleTextStyle, useBr
 import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
 import { contentImage } from './images';
-import { newsCardImageUrl, type ContentPost } from './posts';
+import { newsCardImageUrl, titleOf, type ContentPost } from './posts';
 import { openNewsPost } from './openers';
 import { officialSourcesList } from './sources';
 import './content.css';
@@ -87,7 +87,7 @@ export function LoadingPlaceholder() {
 
 export function NewsCard({ post }: { post: ContentPost }) {
   const image = newsCardImageUrl(post);
-  const title = typeof post.title?.rendered === 'string' ? post.title.rendered : '';
+  const title = titleOf(post);
   const modified = typeof post.modified === 'string' ? post.modified : '';
   return (
     <div
