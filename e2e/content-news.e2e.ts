@@ -25,6 +25,7 @@ test('news tab: category 2 at the default size, 5 verified posts, sources and so
   expect(requests.filter((u) => /categories=45&_embed&per_page=5$/.test(u))).toHaveLength(1);
   expect(await cardIds(page, '[data-content-screen="noticias"] [data-news-section="noticias"]')).toEqual([114, 113, 112, 111, 110, 109, 108, 107, 106, 105]);
   expect(await cardIds(page, '[data-content-screen="noticias"] [data-news-section="verificadas"]')).toEqual([212, 211, 210, 209, 208]);
+  expect((await news.locator('.kc-news-card-title').allTextContents()).filter((t) => /&#?\w+;/.test(t))).toEqual([]);
   const headings = await news.locator('h2').allTextContents();
   expect(headings).toEqual(['Últimas noticias', 'Información verificada', 'Fuentes oficiales:', 'Redes sociales:']);
   expect(await news.locator('[data-source]').count()).toBe(6);
@@ -57,7 +58,7 @@ test('a post shows its sanitised body and featured image, opens links outside an
   await post.locator('[data-post-image] img').waitFor();
   expect(await post.locator('[data-post-image] img').getAttribute('src')).toMatch(/media-9001-full\.png$/);
   expect(media.filter((u) => u.endsWith('/media/9001'))).toHaveLength(1);
-  const title = 'Vacunación &#8220;casa por casa&#8221; llega a Nevaro y Tulmira';
+  const title = 'Vacunación “casa por casa” llega a Nevaro y Tulmira';
   expect(await post.locator('[data-post-title]').textContent()).toBe(title);
 
   const body = post.locator('[data-post-body]');
@@ -93,5 +94,80 @@ test('with a dark theme the sources show their dark logos', async () => {
   const source = app.page.locator('[data-content-screen="noticias"] [data-source="Kestrava"] img');
   await source.waitFor();
   expect(await source.getAttribute('src')).toMatch(/logo_kestrava_dark\.png$/);
+  await app.context.close();
+});
+
+test('a hostile post covers nothing, shows its frame as a link and its wide table scrolling, and every link opens outside without moving the page', async () => {
+  const app = await openShell(browser, androidPhone);
+  await app.context.addInitScript(outsideRecorder);
+  await app.page.reload();
+  const page = app.page;
+  const appAddress = page.url();
+  await page.locator('[data-content-screen="inicio"] [data-post-id="113"]').click();
+  const post = page.locator('[data-page="noticia"]');
+  const body = post.locator('[data-post-body]');
+  await body.locator('.parrafo-lote').waitFor();
+  // Opening the page adds its own history entry; from here on nothing may move the page.
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations.push(frame.url());
+  });
+  const title = 'Nuevo lote de vacunas llega al aeropuerto de Korvat – Pfizer & Sinopharm';
+  expect(await post.locator('[data-post-title]').textContent()).toBe(title);
+
+  // The fixed block lost its style and lies under nothing but the body: the back button is on top.
+  const layer = body.locator('.capa-fija');
+  expect(await layer.getAttribute('style')).toBeNull();
+  const back = post.getByRole('button', { name: 'Atrás' });
+  const onTop = await back.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const centre = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return { backOnTop: hit !== null && button.contains(hit), centreCovered: centre?.closest('.capa-fija') !== null && centre?.closest('.capa-fija') !== undefined };
+  });
+  expect(onTop).toEqual({ backOnTop: true, centreCovered: false });
+
+  // Frames: none is framed; the one with a source is a link to it.
+  expect(await body.locator('iframe').count()).toBe(0);
+  expect(await body.getByRole('link', { name: 'Ver contenido incrustado' }).count()).toBe(1);
+
+  // The wide table scrolls sideways inside the column; its headings keep whole words.
+  const table = await body.locator('.kc-post-table').evaluate((box) => {
+    const heading = box.querySelector('th')!;
+    const column = box.closest('[data-post-body]')!.getBoundingClientRect();
+    box.scrollLeft = 120;
+    return {
+      scrolls: box.scrollWidth > box.clientWidth,
+      scrolled: box.scrollLeft > 0,
+      inside: box.getBoundingClientRect().right <= column.right + 0.5 && box.getBoundingClientRect().left >= column.left - 0.5,
+      oneLineHeading: heading.getBoundingClientRect().height < 40,
+    };
+  });
+  expect(table).toEqual({ scrolls: true, scrolled: true, inside: true, oneLineHeading: true });
+
+  await body.getByRole('link', { name: 'Ver contenido incrustado' }).click();
+  await body.locator('img.imagen-mapa').click();
+  for (const link of ['a.enlace-relativo', 'a.enlace-raiz', 'a.enlace-ancla']) await body.locator(link).click();
+  await body.locator('a.enlace-svg-xlink rect').click();
+  await body.locator('a.enlace-svg rect').click();
+  await body.locator('a.enlace-relativo').click({ button: 'middle' });
+  const postLink = `${standInUrl()}/content/index.php/2021/07/nuevo-lote-vacunas/`;
+  expect((await outside(page)).opened).toEqual([
+    `${standInUrl()}/sitios/video-campana`,
+    `${standInUrl()}/sitios/mapa-de-distribucion`,
+    `${standInUrl()}/content/index.php/2021/07/requisitos-de-vacunacion/`,
+    `${standInUrl()}/sitios/puntos`,
+    `${postLink}#detalles`,
+    `${standInUrl()}/sitios/grafico-antiguo`,
+    `${postLink}grafico-nuevo`,
+  ]);
+  expect(page.url()).toBe(appAddress);
+  expect(navigations).toEqual([]);
+  expect(page.context().pages()).toHaveLength(1);
+  expect(await page.evaluate(() => (window as unknown as { __contenidoInyectado?: string }).__contenidoInyectado)).toBeUndefined();
+
+  await post.getByRole('button', { name: 'Compartir' }).click();
+  await eventually(async () => (await outside(page)).sharedTexts, [`${title} \n\n ${postLink}`]);
+  expect(app.pageErrors).toEqual([]);
   await app.context.close();
 });

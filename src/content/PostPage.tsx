@@ -6,6 +6,7 @@ import { buildBackAppBar, cssColor, themedColor, titleTextStyle, useBrightness }
 import { Icon } from './icons';
 import { openInfographicPages } from './openers';
 import { fetchFeaturedMedia } from './posts';
+import { postLinkAddress, tappedLink } from './postLinks';
 import { sanitizePostHtml } from './sanitize';
 import { RoundedImage } from './widgets';
 
@@ -48,13 +49,15 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
     void openInfographicPages({ title, images: [imageAddress], showHelp: false });
   };
 
-  // Links of the body leave the app through openUrl instead of navigating the app's page.
+  // Links of the body never navigate the app's page: each opens outside through openUrl,
+  // relative and "#" ones resolved against the post's own address.
   const onBodyClick = (event: MouseEvent<HTMLDivElement>): void => {
-    const anchor = (event.target as Element).closest?.('a');
+    const anchor = tappedLink(event.target);
     if (!anchor) return;
     event.preventDefault();
-    const href = anchor.getAttribute('href');
-    if (href) void openUrl(new URL(href, document.baseURI).href);
+    if (event.type !== 'click') return;
+    const address = postLinkAddress(anchor, link);
+    if (address !== undefined) void openUrl(address);
   };
 
   const actions = [];
@@ -81,7 +84,7 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
             </div>
           )}
         </div>
-        <div className="kc-post-body" data-post-body onClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
+        <div className="kc-post-body" data-post-body onClick={onBodyClick} onAuxClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
       </div>
       {isAndroid() && (
         <button type="button" className="kc-fab" aria-label="Compartir" onClick={sharePostText}>

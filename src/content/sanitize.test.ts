@@ -1,18 +1,71 @@
 // @vitest-environment jsdom
 import { expect, test } from 'vitest';
-import { richContent } from '../../stand-in/data/content/posts';
-import { sanitizePostHtml } from './sanitize';
+import { hostileContent, richContent } from '../../stand-in/data/content/posts';
+import { postLinkAddress, tappedLink } from './postLinks';
+import { EMBED_LINK_TEXT, sanitizePostHtml } from './sanitize';
+
+const site = 'http://127.0.0.1:1';
+const postLink = `${site}/content/index.php/2021/07/nuevo-lote-vacunas/`;
+
+function render(html: string): HTMLDivElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitizePostHtml(html);
+  return holder;
+}
 
 test('the post body loses scripts, handlers and javascript: links and keeps its markup', () => {
-  const holder = document.createElement('div');
-  holder.innerHTML = sanitizePostHtml(richContent('http://127.0.0.1:1'));
+  const holder = render(richContent(site));
   expect(holder.querySelector('script')).toBeNull();
   expect(holder.querySelectorAll('[onerror], [onclick]')).toHaveLength(0);
   expect(holder.querySelector('a.enlace-trampa')?.getAttribute('href') ?? null).toBeNull();
-  expect(holder.querySelector('a.enlace-calendario')?.getAttribute('href')).toBe('http://127.0.0.1:1/sitios/calendario-vacunacion');
+  expect(holder.querySelector('a.enlace-calendario')?.getAttribute('href')).toBe(`${site}/sitios/calendario-vacunacion`);
   expect(holder.querySelector('svg.grafico-svg rect')).not.toBeNull();
   expect(holder.querySelector('math.formula mfrac')).not.toBeNull();
   expect(holder.querySelectorAll('table.tabla-dosis td')).toHaveLength(4);
   expect(holder.querySelector('img.contenido-imagen')?.getAttribute('src')).toMatch(/media-9001-medium\.png$/);
   expect(holder.querySelectorAll('li')).toHaveLength(3);
+});
+
+test('no inline style or borrowed app class survives; frames become links to their source; tables sit in a scrolling box', () => {
+  const holder = render(hostileContent(site));
+  expect(holder.querySelectorAll('[style]')).toHaveLength(0);
+  expect(holder.querySelector('.capa-fija')?.getAttribute('class')).toBe('capa-fija');
+  expect(holder.querySelectorAll('iframe, [srcdoc]')).toHaveLength(0);
+  const embeds = [...holder.querySelectorAll('a[data-embed]')];
+  expect(embeds.map((a) => [a.textContent, a.getAttribute('href')])).toEqual([[EMBED_LINK_TEXT, `${site}/sitios/video-campana`]]);
+  expect(holder.querySelector('table.tabla-ancha')?.parentElement?.className).toBe('kc-post-table');
+  expect(holder.querySelector('area.area-sitio')?.getAttribute('href')).toBe(`${site}/sitios/mapa-de-distribucion`);
+});
+
+test.each([
+  ['<iframe src="javascript:alert(1)"></iframe>', []],
+  ['<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', []],
+  ['<iframe></iframe><iframe src="  "></iframe>', []],
+  ['<iframe src="https://video.example/embed/1"><p>respaldo</p></iframe>', ['https://video.example/embed/1']],
+])('frame %j', (html, hrefs) => {
+  const holder = render(html);
+  expect(holder.querySelectorAll('iframe')).toHaveLength(0);
+  expect([...holder.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(hrefs);
+});
+
+test.each([
+  ['area.area-sitio', `${site}/sitios/mapa-de-distribucion`],
+  ['a.enlace-relativo', `${site}/content/index.php/2021/07/requisitos-de-vacunacion/`],
+  ['a.enlace-raiz', `${site}/sitios/puntos`],
+  ['a.enlace-ancla', `${postLink}#detalles`],
+  ['a.enlace-svg-xlink rect', `${site}/sitios/grafico-antiguo`],
+  ['a.enlace-svg rect', `${postLink}grafico-nuevo`],
+  ['a[data-embed]', `${site}/sitios/video-campana`],
+])('a tap on %s opens %s', (selector, expected) => {
+  const holder = render(hostileContent(site));
+  const link = tappedLink(holder.querySelector(selector));
+  expect(link).toBeDefined();
+  expect(postLinkAddress(link!, postLink)).toBe(expected);
+});
+
+test('outside a link, or a link that cannot be resolved, opens nothing', () => {
+  const holder = render('<p class="texto">texto</p><a class="sin-destino">x</a><a class="relativo" href="otra/">y</a>');
+  expect(tappedLink(holder.querySelector('p.texto'))).toBeUndefined();
+  expect(postLinkAddress(tappedLink(holder.querySelector('a.sin-destino'))!, postLink)).toBeUndefined();
+  expect(postLinkAddress(tappedLink(holder.querySelector('a.relativo'))!, '')).toBeUndefined();
 });

@@ -66,13 +66,34 @@ export function richContent(siteBase: string): string {
   ].join('\n');
 }
 
+/**
+ * The body of the second news post: what a careless or hostile editor may put in a post. A
+ * fixed-position block that would cover the app, embedded frames, a table far wider than a
+ * phone, and links of every kind: an image-map area, relative, "#" and SVG ones.
+ */
+export function hostileContent(siteBase: string): string {
+  const cells = (tag: string, n: number, text: (i: number) => string): string => Array.from({ length: n }, (_, i) => `<${tag}>${text(i + 1)}</${tag}>`).join('');
+  return [
+    '<p class="parrafo-lote">El nuevo lote llegó esta madrugada.</p>',
+    '<div class="capa-fija kc-fab ion-page" style="position: fixed; inset: 0; z-index: 2147483647; background: #F4516C; color: #fff; font-size: 40px;">Capa que tapa la aplicación</div>',
+    `<iframe class="video-campana" src="${siteBase}/sitios/video-campana" width="560" height="315" allowfullscreen></iframe>`,
+    '<iframe class="marco-sin-origen" srcdoc="&lt;script&gt;parent.__contenidoInyectado = &quot;srcdoc&quot;&lt;/script&gt;"></iframe>',
+    `<table class="tabla-ancha"><thead><tr>${cells('th', 9, (i) => `Departamento${i}Vacunaciones`)}</tr></thead>`,
+    `<tbody><tr>${cells('td', 9, (i) => `${i * 1000}.000`)}</tr></tbody></table>`,
+    `<p><img class="imagen-mapa" usemap="#mapa-lote" src="${siteBase}/content/wp-content/uploads/2021/07/media-9002-thumbnail.png" width="150" height="150" alt="Mapa"></p>`,
+    `<map name="mapa-lote"><area class="area-sitio" shape="rect" coords="0,0,150,150" href="${siteBase}/sitios/mapa-de-distribucion" alt="Distribución"></map>`,
+    '<p><a class="enlace-relativo" href="../requisitos-de-vacunacion/">requisitos</a>, <a class="enlace-raiz" href="/sitios/puntos">puntos</a> y <a class="enlace-ancla" href="#detalles">detalles</a>.</p>',
+    `<svg class="grafico-enlaces" width="200" height="40" viewBox="0 0 200 40"><a class="enlace-svg-xlink" xlink:href="${siteBase}/sitios/grafico-antiguo"><rect x="0" y="0" width="90" height="40" fill="#00A19B"></rect></a><a class="enlace-svg" href="grafico-nuevo"><rect x="110" y="0" width="90" height="40" fill="#F4516C"></rect></a></svg>`,
+  ].join('\n');
+}
+
 function simpleContent(title: string): string {
   return `<p>${title}.</p><p>Información oficial del Ministerio de Salud de Varnesia.</p>`;
 }
 
 const news: PostSeed[] = [
   { id: 114, category: 2, title: 'Vacunación &#8220;casa por casa&#8221; llega a Nevaro y Tulmira', slug: 'vacunacion-casa-por-casa', modified: 0, media: { id: 9001, title: 'brigada', sizes: allSizes } },
-  { id: 113, category: 2, title: 'Nuevo lote de vacunas llega al aeropuerto de Korvat', slug: 'nuevo-lote-vacunas', modified: 1, media: { id: 9002, title: 'lote', sizes: ['thumbnail', 'full'] } },
+  { id: 113, category: 2, title: 'Nuevo lote de vacunas llega al aeropuerto de Korvat &#8211; Pfizer &amp; Sinopharm', slug: 'nuevo-lote-vacunas', modified: 1, media: { id: 9002, title: 'lote', sizes: ['thumbnail', 'full'] } },
   { id: 112, category: 2, title: 'Ministerio habilita 40 nuevos puntos de vacunación', slug: 'nuevos-puntos', modified: '2021-07-14T09:12:44', content: undefined },
   { id: 111, category: 2, title: 'Campaña de prevención en las unidades educativas', slug: 'prevencion-escuelas', modified: '2021-07-12T16:40:05', media: 9999 },
   { id: 110, category: 2, title: 'Se amplía el horario de atención en centros de salud', slug: 'horario-centros', modified: '2021-07-10T11:00:00', media: { id: 9003, title: 'centro', sizes: allSizes } },
@@ -93,7 +114,7 @@ const verified: PostSeed[] = Array.from({ length: 12 }, (_, i) => {
   return {
     id: 200 + n,
     category: 45,
-    title: `${falso ? 'FALSO' : 'VERDADERO'}: afirmación verificada número ${n} sobre las vacunas`,
+    title: `${falso ? 'FALSO' : 'VERDADERO'}: &#8220;afirmación verificada número ${n}&#8221; sobre las vacunas`,
     slug: `verificacion-${n}`,
     modified: i === 0 ? 0 : `2021-07-${String(20 - i).padStart(2, '0')}T10:00:00`,
     media: { id: 9100 + n, title: `verificacion-${n}`, sizes: allSizes },
@@ -111,10 +132,10 @@ const infographic = (id: number, category: number, title: string, media: boolean
 
 const infographics: PostSeed[] = [
   infographic(301, 7, 'Síntomas del COVID-19'),
-  infographic(302, 7, '¿Qué es el coronavirus?'),
+  infographic(302, 7, '&#191;Qué es el coronavirus?'),
   infographic(303, 7, 'Síntomas del COVID-19'),
   infographic(304, 7, 'Síntomas del COVID-19'),
-  infographic(305, 7, '¿Qué es el coronavirus?'),
+  infographic(305, 7, '&iquest;Qué es el coronavirus?'),
   infographic(306, 7, 'Síntomas del COVID-19'),
   infographic(307, 7, 'Síntomas del COVID-19'),
   infographic(401, 8, 'Lavado de manos'),
@@ -160,5 +181,6 @@ export function mediaSeeds(): MediaSeed[] {
 
 export function contentOf(seed: PostSeed, siteBase: string): string {
   if (seed.id === 114) return richContent(siteBase);
+  if (seed.id === 113) return hostileContent(siteBase);
   return seed.content ?? simpleContent(seed.title);
 }
