@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, standIn } from './harness';
 import { openShell, selectedTab, tapTab } from './frame-helpers';
 import { androidPhone, cardIds, eventually, offlineRecorder, outside, outsideRecorder, pullToRefresh, recordRequests, toastText } from './content-helpers';
@@ -132,5 +132,71 @@ test('the home tiles open the card request and the vaccination points; the infor
   await page.locator('[data-info-tile="Farmacias"]').click();
   await page.locator('.kv-points-map-screen[data-kind="Farmacias"]').waitFor();
   expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
+
+/**
+ * Every text and picture of the home tab that is cut: by the screen's sides or by a box of its
+ * own that hides what overflows. Ellipsised titles are cut by design and left out.
+ */
+async function cutHomeContent(page: Page): Promise<string[]> {
+  return page.locator('[data-content-screen="inicio"] .kc-column').evaluate((column) => {
+    const cut: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const hides = (el: Element): boolean => {
+      const style = getComputedStyle(el);
+      return style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    };
+    const items = [...column.querySelectorAll('*')].filter(
+      (el) =>
+        el.matches('img, [data-home-card], [data-service-tile], [data-dose], button') ||
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
+    );
+    for (const el of items) {
+      if (el.closest('.kc-news-card-title')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const name = `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+      if (box.left < -0.5 || box.right > width + 0.5) cut.push(`${name} by the screen (${box.left}-${box.right} of ${width})`);
+      for (let up = el.parentElement; up && up !== column; up = up.parentElement) {
+        if (!hides(up)) continue;
+        const frame = up.getBoundingClientRect();
+        if (box.left < frame.left - 0.5 || box.right > frame.right + 0.5 || box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5) {
+          cut.push(`${name} by ${up.className || up.tagName}`);
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+test.each([320, 360, 390])('at %i wide no home text or tile is cut, and each scaled row fills the width', async (width) => {
+  const app = await openShell(browser, { viewport: { width, height: 800 } });
+  const home = app.page.locator('[data-content-screen="inicio"]');
+  await home.locator('[data-home-section="vacunometro"] [data-dose="Unidosis"]').waitFor();
+  await home.locator('[data-home-section="noticias"] [data-post-id]').first().waitFor();
+  await app.page.waitForTimeout(200);
+  expect(await cutHomeContent(app.page)).toEqual([]);
+  // A scaled row spans its box exactly.
+  const rows = await home.locator('.kc-fit-box').evaluateAll((boxes) =>
+    boxes.map((box) => {
+      const row = box.firstElementChild!.getBoundingClientRect();
+      const frame = box.getBoundingClientRect();
+      return Math.abs(row.left - frame.left) < 0.5 && Math.abs(row.right - frame.right) < 1;
+    }),
+  );
+  expect(rows).toEqual([true, true, true]);
+  await app.context.close();
+});
+
+test('on a tablet the service tiles start at the row\'s start', async () => {
+  const app = await openShell(browser, { viewport: { width: 1024, height: 1366 } });
+  const row = app.page.locator('[data-content-screen="inicio"] [data-home-section="servicios"]');
+  await row.locator('[data-service-tile]').first().waitFor();
+  const [rowLeft, tileLeft] = await row.evaluate((el) => {
+    const padding = parseFloat(getComputedStyle(el).paddingLeft);
+    return [el.getBoundingClientRect().left + padding, el.querySelector('[data-service-tile]')!.getBoundingClientRect().left];
+  });
+  expect(Math.abs(tileLeft - rowLeft)).toBeLessThan(1);
   await app.context.close();
 });

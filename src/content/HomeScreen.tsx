@@ -38,32 +38,43 @@ interface HomeState {
   doses: DoseCounts;
 }
 
-/** A row scaled down to the width on a phone, so its tiles never wrap. */
+/**
+ * A row scaled down to the width on a phone, so its tiles never wrap. The row is at least as wide
+ * as its box (so its own alignment spreads or starts the tiles); a wider row is scaled from its
+ * top-left corner to the box's width exactly, and the box shrinks to the scaled height.
+ */
 function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   const [height, setHeight] = useState<number | undefined>(undefined);
   useEffect(() => {
-    if (!enabled) return;
+    if (!enabled) {
+      setScale(1);
+      setHeight(undefined);
+      return;
+    }
     const measure = (): void => {
       const o = outer.current;
       const i = inner.current;
       if (!o || !i) return;
-      const natural = i.scrollWidth;
-      const next = natural > o.clientWidth && natural > 0 ? o.clientWidth / natural : 1;
+      const available = o.getBoundingClientRect().width;
+      // The layout width, which a transform does not change; rounded up so the scaled row never spills.
+      const natural = Math.ceil(i.scrollWidth);
+      const next = natural > available && natural > 0 ? available / natural : 1;
       setScale(next);
-      // A scaled row keeps its layout height: shrink the box around it to match.
       setHeight(next === 1 ? undefined : i.offsetHeight * next);
     };
     measure();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
     if (outer.current) observer?.observe(outer.current);
+    if (inner.current) observer?.observe(inner.current);
     return () => observer?.disconnect();
   }, [enabled]);
+  if (!enabled) return <>{children}</>;
   return (
-    <div ref={outer} style={{ overflow: 'hidden', height }}>
-      <div ref={inner} className="kc-fit" style={{ width: 'max-content', margin: '0 auto', transform: scale === 1 ? undefined : `scale(${scale})` }}>
+    <div ref={outer} className="kc-fit-box" style={{ height }}>
+      <div ref={inner} className="kc-fit" style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
         {children}
       </div>
     </div>
