@@ -1,7 +1,13 @@
-// Draws the app's own artwork (logos, tab icons, introduction pictures) into
-// public/assets/images/. Run: npx tsx scripts/draw-images.ts
+// Draws the app's own artwork into public/assets/images/ (logos, tab icons, introduction
+// pictures) and src/content/assets/images/ (the pictures of the news and information screens:
+// pictograms of the Material Design Icons set, and the wordmarks of the deployment).
+// Run: npx tsx scripts/draw-images.ts
 import { PNG } from 'pngjs';
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
 
 type RGBA = [number, number, number, number];
 type Inside = (x: number, y: number) => boolean;
@@ -263,3 +269,144 @@ picture(`${out}/qr_scan.png`, drawQrScan);
 picture(`${out}/gallery.png`, drawGallery);
 picture(`${out}/map_h.png`, drawMap);
 console.log('drawn into', out);
+
+// ---- pictures of the news and information screens ------------------------------------------
+
+const mdiDir = 'node_modules/@mdi/svg';
+
+/** The path data of one icon of the set (each is a single path on a 24 × 24 grid). */
+function mdi(name: string): string {
+  const svg = readFileSync(`${mdiDir}/svg/${name}.svg`, 'utf8');
+  const d = /<path d="([^"]+)"/.exec(svg)?.[1];
+  if (!d) throw new Error(`sin trazo: ${name}`);
+  return d;
+}
+
+/** An icon placed in a square box of the picture: its 24-unit grid scaled to `size`. */
+const glyph = (name: string, x: number, y: number, size: number, fill: string): string =>
+  `<path transform="translate(${x} ${y}) scale(${size / 24})" d="${mdi(name)}" fill="${fill}"/>`;
+
+/**
+ * The fonts come as WOFF files; the rasteriser reads plain OpenType, so the tables are inflated
+ * back into an sfnt file.
+ */
+function woffToSfnt(woff: Buffer): Buffer {
+  if (woff.readUInt32BE(0) !== 0x774f4646) throw new Error('no es un archivo WOFF');
+  const flavor = woff.readUInt32BE(4);
+  const numTables = woff.readUInt16BE(12);
+  const tables: Array<{ tag: number; checksum: number; data: Buffer }> = [];
+  for (let i = 0; i < numTables; i++) {
+    const e = 44 + i * 20;
+    const [tag, offset, compLength, origLength, checksum] = [0, 4, 8, 12, 16].map((k) => woff.readUInt32BE(e + k)) as [number, number, number, number, number];
+    const raw = woff.subarray(offset, offset + compLength);
+    tables.push({ tag, checksum, data: compLength < origLength ? inflateSync(raw) : Buffer.from(raw) });
+  }
+  const pow = 2 ** Math.floor(Math.log2(numTables));
+  const header = Buffer.alloc(12 + 16 * numTables);
+  header.writeUInt32BE(flavor, 0);
+  header.writeUInt16BE(numTables, 4);
+  header.writeUInt16BE(pow * 16, 6);
+  header.writeUInt16BE(Math.log2(pow), 8);
+  header.writeUInt16BE(numTables * 16 - pow * 16, 10);
+  const bodies: Buffer[] = [];
+  let offset = header.length;
+  tables.forEach((t, i) => {
+    const r = 12 + i * 16;
+    header.writeUInt32BE(t.tag, r);
+    header.writeUInt32BE(t.checksum, r + 4);
+    header.writeUInt32BE(offset, r + 8);
+    header.writeUInt32BE(t.data.length, r + 12);
+    const padded = Buffer.alloc(Math.ceil(t.data.length / 4) * 4);
+    t.data.copy(padded);
+    bodies.push(padded);
+    offset += padded.length;
+  });
+  return Buffer.concat([header, ...bodies]);
+}
+
+const fontDir = mkdtempSync(join(tmpdir(), 'kestrava-fonts-'));
+const fontFiles = [400, 600, 700].map((weight) => {
+  const file = join(fontDir, `poppins-${weight}.ttf`);
+  writeFileSync(file, woffToSfnt(readFileSync(`node_modules/@fontsource/poppins/files/poppins-latin-${weight}-normal.woff`)));
+  return file;
+});
+
+function render(path: string, width: number, height: number, body: string): void {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  const png = new Resvg(svg, { font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Poppins' }, fitTo: { mode: 'original' } }).render().asPng();
+  writeFileSync(path, png);
+}
+
+const text = (x: number, y: number, size: number, weight: number, fill: string, content: string, anchor = 'start'): string =>
+  `<text x="${x}" y="${y}" font-family="Poppins" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${content}</text>`;
+
+const contentOut = 'src/content/assets/images';
+mkdirSync(contentOut, { recursive: true });
+
+// One meaning each: a white pictogram on a round badge whose colour reads on light and dark cards.
+const ICON = 192;
+const badges: Array<[file: string, icon: string, colour: string]> = [
+  ['icono_centro_salud.png', 'needle', '#00A19B'], // vaccination points: the vaccine
+  ['icono_fake_new_search.png', 'newspaper-check', '#42629E'], // verified news
+  ['covid_cat1.png', 'virus', '#2F80C9'], // what the illness is
+  ['barbijo_cat2.png', 'face-mask', '#2F80C9'], // how to prevent it
+  ['logo_medicina_tradicional.png', 'leaf', '#D9822B'], // herbal medicine
+  ['costoMedicamentos_cat3.png', 'tag-text', '#3E9B4F'], // medicine prices: the price tag
+  ['precio_servicio_cat4.png', 'stethoscope', '#E5483B'], // medical services
+  ['logo_centros_de_salud.png', 'hospital-building', '#2F80C9'], // hospitals and health centres
+  ['logo_laboratorio.png', 'flask', '#D6458C'], // laboratories
+  ['logo_farmacias.png', 'mortar-pestle-plus', '#3E9B4F'], // pharmacies
+];
+for (const [file, icon, colour] of badges) {
+  render(`${contentOut}/${file}`, ICON, ICON, `<circle cx="96" cy="96" r="94" fill="${colour}"/>${glyph(icon, 40, 40, 112, '#FFFFFF')}`);
+}
+
+// The social networks: plain shapes, tinted by the app through a mask.
+for (const [file, icon] of [['facebook_icon.png', 'facebook'], ['icon_twitter.png', 'twitter'], ['instagram_icon.png', 'instagram']] as const) {
+  render(`${contentOut}/${file}`, ICON, ICON, glyph(icon, 0, 0, ICON, '#FFFFFF'));
+}
+
+// The government's wordmark, shown on the footer's white band.
+render(
+  `${contentOut}/logo_gobierno2.png`,
+  480,
+  140,
+  `${glyph('shield', 8, 10, 120, '#29424C')}${glyph('star', 40, 40, 56, '#F2C230')}` +
+    `<rect x="140" y="20" width="6" height="100" rx="3" fill="#00A19B"/>` +
+    text(160, 56, 25, 600, '#29424C', 'GOBIERNO DEL ESTADO') +
+    text(160, 98, 38, 700, '#29424C', 'DE VARNESIA') +
+    `<rect x="160" y="110" width="96" height="6" fill="#E5483B"/><rect x="256" y="110" width="96" height="6" fill="#F2C230"/><rect x="352" y="110" width="96" height="6" fill="#3E9B4F"/>`,
+);
+
+// The maker's wordmark beside "Desarrollado por".
+render(
+  `${contentOut}/logo_Quoriant3.png`,
+  240,
+  80,
+  `<rect x="4" y="12" width="56" height="56" rx="14" fill="#42629E"/><circle cx="32" cy="40" r="15" fill="none" stroke="#FFFFFF" stroke-width="7"/>` +
+    `<path d="M38 46 L50 58" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/>` +
+    text(70, 54, 36, 600, '#42629E', 'Quoriant'),
+);
+
+// The five state media: each name on its own coloured plate, readable on either theme's card.
+const media: Array<[file: string, icon: string, colour: string, first: string, second: string]> = [
+  ['logo_agencia_noticias.png', 'newspaper-variant-multiple', '#1F5F8B', 'Agencia Varnesiana', 'de Información'],
+  ['logo_television_estatal.png', 'television-classic', '#B03A2E', 'Varnesia', 'Televisión'],
+  ['logo_diario_estatal.png', 'newspaper-variant', '#29424C', 'Diario', 'del Estado'],
+  ['logo_radio_nacional.png', 'radio', '#00807B', 'Radio Nacional', 'de Varnesia'],
+  ['logo_radios_pueblos.png', 'radio-tower', '#8E5A1F', 'Red de Radios de los', 'Pueblos Indígenas'],
+];
+for (const [file, icon, colour, first, second] of media) {
+  render(
+    `${contentOut}/${file}`,
+    400,
+    120,
+    `<rect x="2" y="2" width="396" height="116" rx="18" fill="${colour}"/>${glyph(icon, 22, 26, 68, '#FFFFFF')}` +
+      text(108, 54, 26, 600, '#FFFFFF', first) +
+      text(108, 88, 26, 400, '#FFFFFF', second),
+  );
+}
+
+copyFileSync(`${mdiDir}/LICENSE`, `${contentOut}/LICENSE-mdi.txt`);
+rmSync(fontDir, { recursive: true, force: true });
+console.log('drawn into', contentOut);

@@ -78,13 +78,3 @@ export function drawPoster(mediaId: number, width: number, height: number): Buff
   drawNumber(png, label, Math.round(width * 0.1), Math.round(height * 0.25), cell, ink);
   return PNG.sync.write(png, { colorType: 2 });
 }
-
-/** Small square icons for the app's own menus and logos, drawn the same way. */
-export function drawIcon(seed: number, size: number): Buffer {
-  const png = new PNG({ width: size, height: size });
-  const [accent, background, ink] = palettes[seed % palettes.length]!;
-  fillRect(png, 0, 0, size, size, background);
-  fillCircle(png, size / 2, size / 2, size * 0.42, accent);
-  fillCircle(png, size / 2, size / 2, size * 0.2, ink);
-  return PNG.sync.write(png, { colorType: 2 });
-}
