@@ -117,6 +117,10 @@ test('infographics: page count after two swipes, zoom, help and sharing the show
   await alert.waitFor();
   expect(await alert.locator('.alert-title').textContent()).toBe('Información');
   expect(await alert.locator('.alert-message').textContent()).toContain('Utiliza gestos con los dedos para agrandar y reducir la infografía.');
+  // The two paragraphs stay apart as the text breaks them.
+  expect(await alert.locator('.alert-message').innerText()).toBe(
+    'Utiliza gestos con los dedos para agrandar y reducir la infografía.\n\nSi hay más de una puedes visualizarlas deslizandote horizontalmente',
+  );
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await alert.waitFor({ state: 'detached' });
   expect(app.pageErrors).toEqual([]);

@@ -1,10 +1,23 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { launchBrowser, standInUrl } from './harness';
 import { openShell, tapTab } from './frame-helpers';
 import { androidPhone, cardIds, eventually, outside, outsideRecorder, recordRequests } from './content-helpers';
 
 let browser: Browser;
+
+/** Each social picture: its file, the colour it is painted in and whether the picture masks it. */
+async function socialTints(screen: Locator): Promise<Array<[string, string, boolean]>> {
+  return screen.locator('[data-social-icon]').evaluateAll((els) =>
+    els.map((el) => {
+      const style = getComputedStyle(el);
+      const mask = style.getPropertyValue('mask-image') || style.getPropertyValue('-webkit-mask-image');
+      const file = el.getAttribute('data-social-icon') ?? '';
+      // The bundled file name carries a hash after its stem.
+      return [file, style.backgroundColor, file !== '' && mask.includes(file.slice(0, file.lastIndexOf('.')))] as [string, string, boolean];
+    }),
+  );
+}
 beforeAll(async () => {
   browser = await launchBrowser();
 });
@@ -29,6 +42,11 @@ test('news tab: category 2 at the default size, 5 verified posts, sources and so
   const headings = await news.locator('h2').allTextContents();
   expect(headings).toEqual(['Últimas noticias', 'Información verificada', 'Fuentes oficiales:', 'Redes sociales:']);
   expect(await news.locator('[data-source]').count()).toBe(6);
+  expect(await socialTints(news)).toEqual([
+    ['facebook_icon.png', 'rgb(96, 96, 96)', true],
+    ['icon_twitter.png', 'rgb(96, 96, 96)', true],
+    ['instagram_icon.png', 'rgb(96, 96, 96)', true],
+  ]);
   await news.locator('[data-source="Kestrava"]').click();
   await news.getByRole('button', { name: 'Instagram' }).click();
   expect((await outside(page)).opened).toEqual([expect.stringMatching(/\/sitios\/kestrava$/), expect.stringMatching(/\/sitios\/redes\/instagram$/)]);
@@ -94,6 +112,9 @@ test('with a dark theme the sources show their dark logos', async () => {
   const source = app.page.locator('[data-content-screen="noticias"] [data-source="Kestrava"] img');
   await source.waitFor();
   expect(await source.getAttribute('src')).toMatch(/logo_kestrava_dark\.png$/);
+  // The social pictures take the dark theme's tint.
+  const news = app.page.locator('[data-content-screen="noticias"]');
+  expect((await socialTints(news)).map(([, tint, masked]) => [tint, masked])).toEqual(Array(3).fill(['rgb(201, 201, 201)', true]));
   await app.context.close();
 });
 

@@ -119,3 +119,11 @@ test('medicines: the visit starts at the first record and stops at "cantidad" 37
   expect(await prices.locator('[data-price-empty]').textContent()).toBe('No se encontraron medicamentos');
   await app.context.close();
 });
+
+test('in the dark theme the search field keeps a visible border', async () => {
+  const app = await openShell(browser, { colorScheme: 'dark' });
+  await openPrices(app.page, 9);
+  const border = await app.page.locator('[data-page="precios"] .kc-price-field').evaluate((el) => getComputedStyle(el).borderTopColor);
+  expect(border).toBe('rgb(201, 201, 201)');
+  await app.context.close();
+});

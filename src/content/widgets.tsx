@@ -3,7 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { deployment, getInstalledVersion, openUrl } from '../core';
 import { launchUrl } from '../platform/urlLauncher';
 import { operatingSystem } from '../platform/platformInfo';
-import { AppColors, cssColor, themeTextColor, themedColor, titleTextStyle, useBrightness, type Brightness } from '../ui';
+import { AppColors, cssColor, themeTextColor, themedColor, themedVerificationColor, titleTextStyle, useBrightness, type Brightness } from '../ui';
 import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
 import { contentImage } from './images';
@@ -206,13 +206,18 @@ const socialLinks: ReadonlyArray<{ image: string; url: () => string; name: strin
 ];
 
 export function SocialLinks() {
+  const brightness = useBrightness();
+  const tint = cssColor(themedVerificationColor(brightness));
   return (
     <div className="kc-social" data-social-links>
-      {socialLinks.map((s) => (
-        <button key={s.name} type="button" className="kc-tappable" aria-label={s.name} onClick={() => void openUrl(s.url())}>
-          <img className="kc-social-icon" src={contentImage(s.image)} alt={s.name} />
-        </button>
-      ))}
+      {socialLinks.map((s) => {
+        const picture = `url("${contentImage(s.image)}")`;
+        return (
+          <button key={s.name} type="button" className="kc-tappable" aria-label={s.name} onClick={() => void openUrl(s.url())}>
+            <span className="kc-social-icon" role="img" aria-label={s.name} data-social-icon={s.image} style={{ background: tint, WebkitMaskImage: picture, maskImage: picture }} />
+          </button>
+        );
+      })}
     </div>
   );
 }
