@@ -47,7 +47,7 @@ export interface InfographicOptions {
 
 export async function openInfographicPages(options: InfographicOptions, asDialog = false): Promise<void> {
   const page = loading(<InfographicPagesScreen title={options.title} images={[...options.images]} showHelp={options.showHelp} />);
-  if (asDialog) await showModalDialog(page, { largeScreenDialog: true });
+  if (asDialog) await showModalDialog(page, { largeScreenDialog: true, label: options.title });
   else await pushPage(page);
 }
 
