@@ -73,8 +73,10 @@ const paletteContrast = (f: Finding): boolean =>
 
 /** Fails on what would stop a screen-reader or low-vision user on this screen. */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Let the page transition and the first loads settle.
-  await page.waitForTimeout(500);
+  // Colours are read mid-fade otherwise: wait until every page and dialog transition has ended.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   const findings = await audit(page);
   const blocking = findings.filter((f) => BLOCKING.has(f.impact) && !paletteContrast(f));
   // Landmarks the screens lay out themselves: a main region is never inside another landmark, nor a footer inside main.
