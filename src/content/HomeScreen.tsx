@@ -153,10 +153,13 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
   const cardTile = (description: string, icon: number, label: string, onCard: () => void, onButton: () => void, name: string) => (
     <div className="kc-tile-card" data-home-card={name} onClick={onCard} style={{ width: 160, minHeight: 160 }}>
       <div style={{ padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', minHeight: 140, gap: 8 }}>
-        <span style={{ ...covidMenuFontSize(brightness, 12), textAlign: 'center' }}>{description}</span>
+        <span id={`kc-home-card-${name}`} style={{ ...covidMenuFontSize(brightness, 12), textAlign: 'center' }}>
+          {description}
+        </span>
         <button
           type="button"
           className="kc-tile-button"
+          aria-describedby={`kc-home-card-${name}`}
           onClick={(e) => {
             e.stopPropagation();
             onButton();
