@@ -119,6 +119,24 @@ test('the introduction, home, advice, news and a post', async () => {
   await app.context.close();
 });
 
+test('the reports and a report without a title in its viewer', async () => {
+  const app = await openApp(browser);
+  const { page } = app;
+  await passIntroduction(page);
+  await waitForShell(page);
+  await page.locator('[data-content-screen="inicio"]').getByRole('button', { name: 'Más información' }).click();
+  const reports = page.locator('[data-page="reportes"]');
+  await reports.locator('[data-report-id]').nth(2).waitFor();
+  await reports.getByRole('button', { name: 'Reportes de vacunación' }).waitFor();
+  await expectAccessible(page, 'reportes');
+  await reports.locator('[data-report-id="602"]').click();
+  await page.locator('[data-page="infografias"] img[data-infographic]').waitFor();
+  await page.getByRole('dialog', { name: 'Infografía' }).waitFor();
+  await expectAccessible(page, 'reporte');
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
+
 test('the scanner, the result of a demo certificate and the card request', async () => {
   const s = await samples();
   const file = await qrPng(dir, 'latest', s.latest);
