@@ -71,6 +71,9 @@ async function audit(page: Page): Promise<Finding[]> {
 const paletteContrast = (f: Finding): boolean =>
   f.rule === 'color-contrast' && PALETTE_CONTRAST.some((c) => c.fg === f.colours?.fg && c.bg === f.colours?.bg);
 
+/** The rules engine is code of the test, not of the app: the app's content policy must not refuse it. */
+const auditable = { bypassCSP: true };
+
 /** Fails on what would stop a screen-reader or low-vision user on this screen. */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Colours are read mid-fade otherwise: wait until every page and dialog transition has ended.
@@ -83,7 +86,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 }
 
 test('the introduction, home, advice, news and a post', async () => {
-  const app = await openApp(browser, { permissions: ['camera', 'geolocation'], geolocation: { latitude: -16.5, longitude: -68.15 } });
+  const app = await openApp(browser, { ...auditable, permissions: ['camera', 'geolocation'], geolocation: { latitude: -16.5, longitude: -68.15 } });
   const { page } = app;
   await page.locator('[data-testid="onboarding"] [data-intro-page="0"] .kv-intro-button').waitFor({ state: 'visible' });
   // The dialog element lives in the toolkit's shadow tree; its content is slotted beside it.
@@ -118,7 +121,7 @@ test('the introduction, home, advice, news and a post', async () => {
 });
 
 test('the reports and a report without a title in its viewer', async () => {
-  const app = await openApp(browser);
+  const app = await openApp(browser, auditable);
   const { page } = app;
   await passIntroduction(page);
   await waitForShell(page);
@@ -138,7 +141,7 @@ test('the reports and a report without a title in its viewer', async () => {
 test('the scanner, the result of a demo certificate and the card request', async () => {
   const s = await samples();
   const file = await qrPng(dir, 'latest', s.latest);
-  const app = await openApp(browser);
+  const app = await openApp(browser, auditable);
   const { page } = app;
   await passIntroduction(page);
   await waitForShell(page);
@@ -170,7 +173,7 @@ test('the health-points map with its detail sheet, and the price search', async 
       { nombre_farmacia: 'Farmacia Norte', ...near(3) },
     ],
   });
-  const app = await openApp(browser, { permissions: ['camera', 'geolocation'], geolocation: inDepartment3 });
+  const app = await openApp(browser, { ...auditable, permissions: ['camera', 'geolocation'], geolocation: inDepartment3 });
   const { page } = app;
   await passIntroduction(page);
   await waitForShell(page);
