@@ -51,6 +51,19 @@ test.each([
   await page.context().close();
 });
 
+test.each([
+  ['modal page', false],
+  ['bottom sheet', true],
+])('a %s is announced by its given title, else by its first heading', async (_name, sheet) => {
+  const page = await open(ANDROID_UA);
+  await call(page, 'titled', 'Encabezado', 'Título dado', sheet);
+  // The dialog element sits in the toolkit's shadow tree, which role queries pierce.
+  await page.getByRole('dialog', { name: 'Título dado', exact: true }).waitFor();
+  await call(page, 'titled', 'Solo encabezado', undefined, sheet);
+  await page.getByRole('dialog', { name: 'Solo encabezado', exact: true }).waitFor();
+  await page.context().close();
+});
+
 test('a modal that is not dismissible ignores the back action and Escape; a dismissible one closes by the back action', async () => {
   const page = await open(ANDROID_UA);
   await call(page, 'modal', 'fijo', false, false);

@@ -28,6 +28,15 @@ function Closable({ label }: { label: string }) {
   );
 }
 
+function Titled({ heading }: { heading: string }) {
+  return (
+    <div className="test-titled" style={{ padding: 16 }}>
+      <h2>{heading}</h2>
+      <p>Contenido</p>
+    </div>
+  );
+}
+
 const results: unknown[] = [];
 const events: string[] = [];
 
@@ -44,6 +53,8 @@ window.frame = {
   modal: (label: string, dismissible: boolean, largeScreenDialog: boolean) =>
     void showModalDialog<string>(<Closable label={label} />, { dismissible, largeScreenDialog }).then((v) => results.push(v ?? null)),
   widget: (label: string) => void showWidgetDialog<string>(<Closable label={label} />).then((v) => results.push(v ?? null)),
+  titled: (heading: string, label: string | undefined, sheet: boolean) =>
+    void (sheet ? showWidgetDialog(<Titled heading={heading} />, { label }) : showModalDialog(<Titled heading={heading} />, { label })),
   page: (label: string) => void pushPage(<Closable label={label} />).then(() => results.push(`pagina:${label}`)),
   alert: (firstStyle: ActionStyle, secondStyle: ActionStyle) =>
     void showAlertDialog(

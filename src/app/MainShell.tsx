@@ -101,7 +101,8 @@ export function MainShell() {
   return (
     <div className="kv-shell ion-page" id="kestrava-root" data-testid="main-shell">
       <ConnectionCheckBanner onConnectionChanged={onConnectionChanged} />
-      <main className="kv-shell-body">
+      {/* Not a landmark itself: the shown tab page's content is the screen's one main region. */}
+      <div className="kv-shell-body">
         <SwipePager
           controller={controller}
           pages={tabs.map((t) => (
@@ -110,22 +111,24 @@ export function MainShell() {
           onPageChanged={(i) => void onPageSwiped(i)}
           label="Pestañas"
         />
-      </main>
-      <nav className="kv-tab-bar" role="tablist" aria-label="Pestañas" data-testid="tab-bar">
-        {tabs.map((t, i) => (
-          <button
-            key={t.title}
-            type="button"
-            role="tab"
-            className="kv-tab-button"
-            aria-selected={i === current}
-            data-tab-index={i}
-            onClick={() => void onTabSelected(i)}
-          >
-            <TabIcon icon={t.icon} selected={i === current} />
-            <span className="kv-tab-label">{t.title}</span>
-          </button>
-        ))}
+      </div>
+      <nav className="kv-tab-bar" aria-label="Pestañas" data-testid="tab-bar">
+        <div className="kv-tab-list" role="tablist" aria-label="Pestañas">
+          {tabs.map((t, i) => (
+            <button
+              key={t.title}
+              type="button"
+              role="tab"
+              className="kv-tab-button"
+              aria-selected={i === current}
+              data-tab-index={i}
+              onClick={() => void onTabSelected(i)}
+            >
+              <TabIcon icon={t.icon} selected={i === current} />
+              <span className="kv-tab-label">{t.title}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

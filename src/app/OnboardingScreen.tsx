@@ -109,6 +109,7 @@ export function OnboardingScreen() {
             key={i}
             role="tab"
             aria-selected={i === index}
+            aria-label={`Página ${i + 1} de ${n}`}
             className="kv-intro-dot"
             style={{ background: cssColor(i === index ? AppColors.pageDot : withOpacity(AppColors.pageDot, 0.2)) }}
           />

@@ -85,7 +85,7 @@ export async function runStartup(): Promise<void> {
   // Only a first start needs the introduction: it loads then.
   setIntroductionOpener(async () => {
     const { OnboardingScreen } = await import('./OnboardingScreen');
-    return showModalDialog(<OnboardingScreen />, { dismissible: false });
+    return showModalDialog(<OnboardingScreen />, { dismissible: false, label: 'Introducción' });
   });
   onLifecycleChange(logLifecycleState);
   runRootApp();

@@ -26,5 +26,5 @@ export const QrReaderTabPage = () => <TitleOnly title="Lector QR" />;
 export async function openQrScannerPage(): Promise<void> {
   // Loaded on first use: the camera and certificate code stay out of the first load.
   const { QrScannerPage } = await import('../verification/QrScannerPage');
-  await showModalDialog(<QrScannerPage />);
+  await showModalDialog(<QrScannerPage />, { label: 'Lector QR' });
 }

@@ -160,13 +160,17 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
     </h2>
   );
 
+  // The whole card answers a tap, but its button is the one control assistive technology sees.
   const cardTile = (description: string, icon: number, label: string, onCard: () => void, onButton: () => void, name: string) => (
-    <div className="kc-tile-card" data-home-card={name} role="button" tabIndex={0} onClick={onCard} style={{ width: 160, minHeight: 160 }}>
+    <div className="kc-tile-card" data-home-card={name} onClick={onCard} style={{ width: 160, minHeight: 160 }}>
       <div style={{ padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', minHeight: 140, gap: 8 }}>
-        <span style={{ ...covidMenuFontSize(brightness, 12), textAlign: 'center' }}>{description}</span>
+        <span id={`kc-home-card-${name}`} style={{ ...covidMenuFontSize(brightness, 12), textAlign: 'center' }}>
+          {description}
+        </span>
         <button
           type="button"
           className="kc-tile-button"
+          aria-describedby={`kc-home-card-${name}`}
           onClick={(e) => {
             e.stopPropagation();
             onButton();
@@ -227,7 +231,7 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
       </FitWidth>
       {state.countsLoaded && heading('Información a tu alcance')}
       {state.countsLoaded && (
-        <div className="kc-bordered-card kc-counter-card" data-home-section="vacunometro" role="button" tabIndex={0} onClick={() => void openVaccinationReport()}>
+        <div className="kc-bordered-card kc-counter-card" data-home-section="vacunometro" onClick={() => void openVaccinationReport()}>
           <div className="kc-heading-line" style={{ margin: '0 8px 6px' }}>
             <span style={covidMenuFontSize(brightness, 14)}>Vacunómetro</span>
             <button

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { openUrl } from '../core';
 import { isAndroid, isIOS } from '../platform/platformInfo';
 import { shareText } from '../platform/share';
@@ -28,6 +28,12 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
   const brightness = useBrightness();
   const [imageAddress, setImageAddress] = useState<string | undefined>(undefined);
   const html = useMemo(() => sanitizePostHtml(content), [content]);
+  const body = useRef<HTMLDivElement>(null);
+
+  // A body image the site left without a text is skipped by screen readers, not read as a file name.
+  useLayoutEffect(() => {
+    for (const img of body.current?.querySelectorAll('img:not([alt])') ?? []) img.setAttribute('alt', '');
+  }, [html]);
 
   useEffect(() => {
     let live = true;
@@ -73,19 +79,19 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
   return (
     <div className="kc-page" data-page="noticia">
       {buildBackAppBar(brightness, { actions })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <main style={{ flex: 1, overflowY: 'auto' }}>
         <div className="kc-post-title">
           <h1 style={titleTextStyle(brightness, 16)} data-post-title>
             {title}
           </h1>
           {imageAddress !== undefined && (
-            <div className="kc-tappable" role="button" tabIndex={0} data-post-image onClick={openPostImage}>
+            <div className="kc-tappable" role="button" tabIndex={0} aria-label="Ver imagen" data-post-image onClick={openPostImage}>
               <RoundedImage src={imageAddress} />
             </div>
           )}
         </div>
-        <div className="kc-post-body" data-post-body onClick={onBodyClick} onAuxClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
-      </div>
+        <div ref={body} className="kc-post-body" data-post-body onClick={onBodyClick} onAuxClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
+      </main>
       {isAndroid() && (
         <button type="button" className="kc-fab" aria-label="Compartir" onClick={sharePostText}>
           <Icon codePoint={0xe593} color="#FFFFFF" />

@@ -104,7 +104,7 @@ export default function ReportsScreen() {
                 // A report without its full-size image has nothing to show.
                 if (image === undefined) return null;
                 return (
-                  <div key={`${post.id ?? i}`} className="kc-report-row" role="button" tabIndex={0} data-report-id={post.id} onClick={() => openReport(section, post)}>
+                  <div key={`${post.id ?? i}`} className="kc-report-row" role="button" tabIndex={0} aria-label={section.heading.replace(/:$/, '')} data-report-id={post.id} onClick={() => openReport(section, post)}>
                     <RoundedImage src={image} />
                   </div>
                 );

@@ -47,7 +47,8 @@ export interface InfographicOptions {
 
 export async function openInfographicPages(options: InfographicOptions, asDialog = false): Promise<void> {
   const page = loading(<InfographicPagesScreen title={options.title} images={[...options.images]} showHelp={options.showHelp} />);
-  if (asDialog) await showModalDialog(page, { largeScreenDialog: true });
+  // Some reports have no title: the viewer is then announced by what it shows.
+  if (asDialog) await showModalDialog(page, { largeScreenDialog: true, label: options.title || 'Infografía' });
   else await pushPage(page);
 }
 

@@ -142,7 +142,8 @@ function VersionLine() {
 
 export function AppFooter() {
   return (
-    <footer className="kc-footer" data-footer>
+    // Part of the scrolling page, not the app's own footer landmark.
+    <div className="kc-footer" data-footer>
       <div style={{ height: 20 }} />
       <button type="button" className="kc-tappable" style={{ background: '#ffffff' }} onClick={() => void openUrl(deployment.visualIdentityDecreeUrl)}>
         <img src={contentImage('logo_gobierno2.png')} alt="Gobierno del Estado de Varnesia" style={{ height: 70 }} />
@@ -153,7 +154,7 @@ export function AppFooter() {
       </button>
       <VersionLine />
       <div style={{ height: 20 }} />
-    </footer>
+    </div>
   );
 }
 
@@ -182,6 +183,7 @@ export function OfficialSources() {
           className="kc-card"
           role="button"
           tabIndex={0}
+          aria-label={source.title}
           data-source={source.title}
           style={{ padding: 10 }}
           onClick={() => source.accion?.()}

@@ -51,7 +51,7 @@ function InstalledMapsSheet({ apps, onChosen }: { apps: MapApp[]; onChosen: (app
 /** Lists the map apps in a bottom sheet; a tap hands the app over and leaves the sheet open. */
 export async function showInstalledMapsSheet(onChosen: (app: MapApp) => void): Promise<void> {
   const apps = await installedMapApps();
-  await showWidgetDialog(<InstalledMapsSheet apps={apps} onChosen={onChosen} />);
+  await showWidgetDialog(<InstalledMapsSheet apps={apps} onChosen={onChosen} />, { label: 'Abrir en otros mapas' });
 }
 
 /** Opens the point in the chosen app; a point whose coordinates do not read is never handed over. */
@@ -73,7 +73,7 @@ export const OPEN_IN_MAPS = 'abrir-en-mapas';
 
 /** The detail of a point; once it has closed, "Abrir en otros mapas" lists the map apps. */
 export async function showFacilityDetail(point: JsonRecord, title: string, kind: TipoPuntoInteres): Promise<void> {
-  const result = await showWidgetDialog(<FacilityDetailDialog point={point} title={title} kind={kind} />);
+  const result = await showWidgetDialog(<FacilityDetailDialog point={point} title={title} kind={kind} />, { label: title });
   if (result === OPEN_IN_MAPS) await showInstalledMapsSheet((app) => openPointInMapApp(app, point, title));
 }
 

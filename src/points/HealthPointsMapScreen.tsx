@@ -426,5 +426,5 @@ function FilterBar({
 
 /** What the information menu opens for one kind of point. */
 export async function openHealthPointsMap(kind: TipoPuntoInteres): Promise<void> {
-  await showModalDialog(<HealthPointsMapScreen kind={kind} />);
+  await showModalDialog(<HealthPointsMapScreen kind={kind} />, { label: kindInfo[kind].screenTitle });
 }

@@ -2,8 +2,8 @@
  * The shared UI layer. Navigation works from any module once the app has mounted its
  * NavigationHost:
  *   pushPage(<Page />)                                   → completes when the page is closed
- *   showModalDialog(<Page />, { dismissible, largeScreenDialog }) → completes with the closing value
- *   showWidgetDialog(<Content />)                        → bottom sheet, completes with its value
+ *   showModalDialog(<Page />, { dismissible, largeScreenDialog, label }) → completes with the closing value
+ *   showWidgetDialog(<Content />, { label })             → bottom sheet, completes with its value
  *   showAlertDialog(title, message, label, action, { firstStyle, secondLabel, secondAction, secondStyle })
  * A shown page closes itself with `const close = useDialogClose(); close(value)`.
  * Colours are ARGB numbers (`AppColors`); choosers take the brightness (`useBrightness()` in a
@@ -28,6 +28,7 @@ export {
   type AlertDialogOptions,
   type ModalDialogOptions,
   type ModalPresentation,
+  type WidgetDialogOptions,
 } from './navigation';
 export * from './blocks';
 export { createPagerController, SwipePager, type PagerController } from './SwipePager';

@@ -26,6 +26,8 @@ export interface ModalLayer {
   node: ReactNode;
   presentation: ModalPresentation | 'page';
   dismissible: boolean;
+  /** What assistive technology announces the dialog as; its first heading when none is given. */
+  label?: string;
   resolve: (value: unknown) => void;
 }
 
@@ -33,6 +35,7 @@ export interface WidgetLayer {
   kind: 'widget';
   id: number;
   node: ReactNode;
+  label?: string;
   resolve: (value: unknown) => void;
 }
 

@@ -49,6 +49,13 @@ export interface ModalDialogOptions {
   dismissible?: boolean;
   /** On tablets and desktop systems: a centred dialog instead of a sheet (default false). */
   largeScreenDialog?: boolean;
+  /** The dialog's title, as a screen reader announces it (default: its first heading). */
+  label?: string;
+}
+
+export interface WidgetDialogOptions {
+  /** The sheet's title, as a screen reader announces it (default: its first heading). */
+  label?: string;
 }
 
 export interface AlertDialogOptions {
@@ -214,11 +221,11 @@ function indexOfPage(id: number): number {
   return pages.indexOf(id) + 1;
 }
 
-function openModal(h: Host, page: ReactNode, presentation: ModalPresentation | 'page', dismissible: boolean): Promise<unknown> {
+function openModal(h: Host, page: ReactNode, presentation: ModalPresentation | 'page', dismissible: boolean, label?: string): Promise<unknown> {
   const id = nextId++;
   return new Promise((resolve) => {
     overlayIds.add(id);
-    const layer: ModalLayer = { kind: 'modal', id, node: page, presentation, dismissible, resolve };
+    const layer: ModalLayer = { kind: 'modal', id, node: page, presentation, dismissible, label, resolve };
     // Dialog A has no back guard; the sheets let the back action close them only when dismissible.
     addEntry({ id, backCloses: presentation === 'dialog' || presentation === 'page' || dismissible, close: () => closeLayer(id) });
     h.setLayers((layers) => [...layers, layer]);
@@ -227,19 +234,19 @@ function openModal(h: Host, page: ReactNode, presentation: ModalPresentation | '
 
 /** Shows the page modally; completes with the value it was closed with. */
 export async function showModalDialog<T = unknown>(page: ReactNode, options: ModalDialogOptions = {}): Promise<T | undefined> {
-  const { dismissible = true, largeScreenDialog = false } = options;
+  const { dismissible = true, largeScreenDialog = false, label } = options;
   const h = await whenHost();
-  return (await openModal(h, page, modalPresentation(largeScreenDialog), dismissible)) as T | undefined;
+  return (await openModal(h, page, modalPresentation(largeScreenDialog), dismissible, label)) as T | undefined;
 }
 
 /** Shows the component in a bottom sheet sized to its content; completes with its value. */
-export async function showWidgetDialog<T = unknown>(content: ReactNode): Promise<T | undefined> {
+export async function showWidgetDialog<T = unknown>(content: ReactNode, options: WidgetDialogOptions = {}): Promise<T | undefined> {
   const h = await whenHost();
   const id = nextId++;
   return new Promise((resolve) => {
     overlayIds.add(id);
     addEntry({ id, backCloses: true, close: () => closeLayer(id) });
-    h.setLayers((layers) => [...layers, { kind: 'widget', id, node: content, resolve: resolve as (v: unknown) => void }]);
+    h.setLayers((layers) => [...layers, { kind: 'widget', id, node: content, label: options.label, resolve: resolve as (v: unknown) => void }]);
   });
 }
 

@@ -63,6 +63,15 @@ interface ModalSettings {
   className: string;
   backdropDismiss: boolean;
   presentation: ModalPresentation | 'page';
+  label?: string;
+}
+
+/** The dialog's name: the given title, else the text of the first heading of its content. */
+function dialogLabel(label: string | undefined, content: HTMLElement): string | undefined {
+  if (label) return label;
+  const heading = content.querySelector('h1, h2, h3, [role="heading"]');
+  const text = heading?.textContent?.replace(/\s+/g, ' ').trim();
+  return text || undefined;
 }
 
 /** One ion-modal element for the life of the view; the content is rendered into it. */
@@ -89,15 +98,21 @@ function useModalElement(
   });
   const dismissed = useRef(onDismissed);
   dismissed.current = onDismissed;
+  const { label } = settings;
   useLayoutEffect(() => {
     const listener = (e: Event): void => dismissed.current((e as CustomEvent<OverlayEventDetail>).detail);
     el.addEventListener('ionModalDidDismiss', listener);
+    // The toolkit moves the name onto its dialog element when the modal is first attached.
+    const name = dialogLabel(label, container);
+    if (name) el.setAttribute('aria-label', name);
     (document.querySelector('ion-app') ?? document.body).appendChild(el);
     void el.present();
     return () => {
       el.removeEventListener('ionModalDidDismiss', listener);
       el.remove();
     };
+    // Named once, when shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [el]);
   useEffect(() => {
     layerClosers.set(id, (value) => void el.dismiss(value, 'close'));
@@ -110,7 +125,7 @@ export function ModalView({ layer, onGone }: LayerViewProps<ModalLayer>) {
   const backdropCloses = layer.presentation !== 'dialog' && layer.presentation !== 'page' && layer.dismissible;
   const { el, container } = useModalElement(
     layer.id,
-    { className: `kv-modal ${presentationClass[layer.presentation]}`, backdropDismiss: backdropCloses, presentation: layer.presentation },
+    { className: `kv-modal ${presentationClass[layer.presentation]}`, backdropDismiss: backdropCloses, presentation: layer.presentation, label: layer.label },
     (detail) => {
       layer.resolve(detail.role === 'close' ? detail.data : undefined);
       onGone(layer.id);
@@ -162,7 +177,7 @@ function SheetBody({ children, onDragClose }: { children: ReactNode; onDragClose
 }
 
 export function WidgetView({ layer, onGone }: LayerViewProps<WidgetLayer>) {
-  const { el, container } = useModalElement(layer.id, { className: 'kv-modal kv-widget-sheet', backdropDismiss: true, presentation: 'materialSheet' }, (detail) => {
+  const { el, container } = useModalElement(layer.id, { className: 'kv-modal kv-widget-sheet', backdropDismiss: true, presentation: 'materialSheet', label: layer.label }, (detail) => {
     layer.resolve(detail.role === 'close' ? detail.data : undefined);
     onGone(layer.id);
   });

@@ -158,7 +158,9 @@ export function CardRequestScreen() {
       return;
     }
     debugTrace(`edad_minima_registro: ${minimumAge ?? '5'}`);
-    const chosen = await showWidgetDialog<Date | null>(<BirthDatePicker initial={birthDate.current} min={bounds.earliest} max={bounds.latest} />);
+    const chosen = await showWidgetDialog<Date | null>(<BirthDatePicker initial={birthDate.current} min={bounds.earliest} max={bounds.latest} />, {
+      label: 'Fecha de nacimiento',
+    });
     if (chosen instanceof Date) birthDate.current = chosen;
     const d = birthDate.current;
     birthDate.current = new Date(d.getFullYear(), d.getMonth(), d.getDate());

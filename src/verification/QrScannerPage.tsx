@@ -8,6 +8,7 @@ import { pickGalleryImage } from '../platform/imagePicker';
 import { readCodeTexts } from '../platform/codeReader';
 import { codeReadFeedback } from '../platform/scanFeedback';
 import { VerificationDetailScreen } from './VerificationDetailScreen';
+import { RESULT_TITLE } from './entries';
 import { cutOutSize } from './scannerLayout';
 import './scanner.css';
 
@@ -81,7 +82,7 @@ export function QrScannerPage() {
       setResult(code);
       void started?.stop();
       close();
-      void showModalDialog(<VerificationDetailScreen scannedText={code.text} />).then(() => hideSnackbar());
+      void showModalDialog(<VerificationDetailScreen scannedText={code.text} />, { label: RESULT_TITLE }).then(() => hideSnackbar());
     };
     const onPermission = (granted: boolean): void => {
       debugTrace(`${new Date().toISOString()}_onPermissionSet ${String(granted)}`);
@@ -129,7 +130,7 @@ export function QrScannerPage() {
         void controller?.stop();
         close();
         trackEvent(category, 'Imagen desde galería con QR');
-        await showModalDialog(<VerificationDetailScreen scannedText={text} />, { largeScreenDialog: true });
+        await showModalDialog(<VerificationDetailScreen scannedText={text} />, { largeScreenDialog: true, label: RESULT_TITLE });
       } else {
         showMessage(true, 'La imagen no contiene un código QR');
         trackEvent(category, 'Imagen desde galería sin QR');
