@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, standIn } from './harness';
+import { appUrl, launchBrowser, standIn, watchedPage } from './harness';
 import { openShell } from './frame-helpers';
 
 let browser: Browser;
@@ -32,4 +32,55 @@ test('with an update pending, offline and back online the banner shows the updat
   } finally {
     await standIn('/__frame/registry/reconexion', 'DELETE');
   }
+});
+
+interface BarCall {
+  method: string;
+  options: Record<string, unknown>;
+}
+
+// The status-bar plugin's native side, which a browser lacks: its header routes the plugin's calls
+// to the bridge, and the bridge here only records them.
+function fakeStatusBarNative(): void {
+  const calls: unknown[] = [];
+  Object.assign(window, { __statusBarCalls: calls });
+  (window as unknown as { Capacitor: unknown }).Capacitor = {
+    PluginHeaders: [
+      {
+        name: 'StatusBar',
+        methods: [
+          { name: 'setStyle', rtype: 'promise' },
+          { name: 'setBackgroundColor', rtype: 'promise' },
+        ],
+      },
+    ],
+    nativePromise: (plugin: string, method: string, options: unknown) => {
+      if (plugin === 'StatusBar') calls.push({ method, options });
+      return Promise.resolve();
+    },
+  };
+}
+
+test.each([
+  { os: 'iOS', userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', painted: false },
+  { os: 'Android', userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36', painted: true },
+])('$os: the status bar draws light icons on the dark theme and dark ones on the light theme, switching live', async ({ userAgent, painted }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES', colorScheme: 'dark', userAgent });
+  await context.addInitScript(fakeStatusBarNative);
+  const { page, pageErrors } = await watchedPage(context);
+  await page.goto(appUrl());
+  const calls = (): Promise<BarCall[]> => page.evaluate(() => (window as unknown as { __statusBarCalls: BarCall[] }).__statusBarCalls);
+  const last = async (method: string): Promise<unknown> => (await calls()).filter((c) => c.method === method).at(-1)?.options;
+
+  // "DARK" is the plugin's style for a dark background, that is light icons.
+  await expect.poll(() => last('setStyle')).toEqual({ style: 'DARK' });
+  if (painted) await expect.poll(() => last('setBackgroundColor')).toEqual({ color: '#121212' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => last('setStyle')).toEqual({ style: 'LIGHT' });
+  if (painted) await expect.poll(() => last('setBackgroundColor')).toEqual({ color: '#ffffff' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => last('setStyle')).toEqual({ style: 'DARK' });
+  if (!painted) expect((await calls()).some((c) => c.method === 'setBackgroundColor')).toBe(false);
+  expect(pageErrors).toEqual([]);
+  await context.close();
 });

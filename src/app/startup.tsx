@@ -6,7 +6,7 @@ import { isIOS } from '../platform/platformInfo';
 import { onLifecycleChange, type LifecycleState } from '../platform/lifecycle';
 import { lockPortrait } from '../platform/orientation';
 import { loadBundledCertificate } from '../platform/trustStore';
-import { NavigationHost, screenMetrics, showModalDialog } from '../ui';
+import { followThemeInStatusBar, NavigationHost, screenMetrics, showModalDialog } from '../ui';
 import { MainShell } from './MainShell';
 
 import '@ionic/react/css/core.css';
@@ -82,6 +82,8 @@ export async function runStartup(): Promise<void> {
   await trustBundledCertificate();
   log('Iniciando aplicación 🚀');
   if (screenMetrics().isTablet !== true) await lockPortrait();
+  // The themes follow the system setting; the status bar's icons follow them.
+  followThemeInStatusBar();
   // Only a first start needs the introduction: it loads then.
   setIntroductionOpener(async () => {
     const { OnboardingScreen } = await import('./OnboardingScreen');
