@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { appUrl, launchBrowser, standIn, watchedPage } from './harness';
-import { openShell } from './frame-helpers';
+import { openShell, tapTab } from './frame-helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -82,5 +82,68 @@ test.each([
   await expect.poll(() => last('setStyle')).toEqual({ style: 'DARK' });
   if (!painted) expect((await calls()).some((c) => c.method === 'setBackgroundColor')).toBe(false);
   expect(pageErrors).toEqual([]);
+  await context.close();
+});
+
+const INSET = 47;
+const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+/** Emulates a notched phone: the top inset the toolkit reads from the system. */
+async function setTopInset(page: Page, px: number): Promise<void> {
+  await page.evaluate((v) => document.documentElement.style.setProperty('--ion-safe-area-top', `${v}px`), px);
+}
+
+async function top(locator: Locator): Promise<number> {
+  await locator.waitFor({ state: 'visible' });
+  return (await locator.boundingBox())?.y ?? Number.NaN;
+}
+
+test('a top inset pads the connection banner, the sheets\' bars and the pushed pages\' bars', async () => {
+  const { page, context } = await openShell(browser);
+  await setTopInset(page, INSET);
+  const banner = page.locator('[data-testid="connection-banner"]');
+  // Folded, the banner keeps the strip under the status bar; the tabs start below it.
+  await expect.poll(async () => (await banner.boundingBox())?.height).toBe(INSET);
+  expect(await top(page.locator('.kv-shell-body'))).toBe(INSET);
+
+  await context.setOffline(true);
+  const line = banner.locator('.kv-connection-banner-line');
+  await line.getByText('No cuenta con conexión a internet').waitFor();
+  expect((await banner.boundingBox())?.height).toBe(INSET + 40);
+  expect(await top(line)).toBeGreaterThanOrEqual(INSET);
+  expect(await top(page.locator('.kv-shell-body'))).toBe(INSET + 40);
+  await context.setOffline(false);
+  await expect.poll(async () => (await banner.boundingBox())?.height).toBe(INSET);
+
+  // A full-height sheet: the close bar.
+  await page.locator('[data-home-card="carnet"]').click();
+  const close = page.locator('.kv-card-request').getByRole('button', { name: 'Cerrar' });
+  expect(await top(close)).toBeGreaterThanOrEqual(INSET);
+  await close.click();
+  await page.locator('.kv-card-request').waitFor({ state: 'detached' });
+
+  // A pushed page: the back bar.
+  await page.locator('[data-service-tile="Puntos de vacunación"]').click();
+  const back = page.locator('.kv-vaccination-screen').getByRole('button', { name: 'Atrás' }).first();
+  expect(await top(back)).toBeGreaterThanOrEqual(INSET);
+  await back.click();
+  await page.locator('.kv-vaccination-screen').waitFor({ state: 'detached' });
+
+  // The map screens' own bar.
+  await tapTab(page, 'Consejos');
+  await page.locator('[data-info-tile="Laboratorios"]').click();
+  expect(await top(page.locator('.kv-points-map-screen .kv-points-title'))).toBeGreaterThanOrEqual(INSET);
+  await context.close();
+});
+
+test('on iOS the sheet sits below the inset, so its bar adds none', async () => {
+  const { page, context } = await openShell(browser, { userAgent: iPhone });
+  await setTopInset(page, INSET);
+  await page.locator('[data-home-card="carnet"]').click();
+  const sheet = page.locator('ion-modal.kv-modal-ios-sheet .kv-modal-content').filter({ has: page.locator('.kv-card-request') });
+  const sheetTop = await top(sheet);
+  expect(sheetTop).toBeGreaterThanOrEqual(INSET + 10);
+  const close = page.locator('.kv-card-request').getByRole('button', { name: 'Cerrar' });
+  expect((await top(close)) - sheetTop).toBeLessThan(INSET);
   await context.close();
 });

@@ -94,7 +94,7 @@ export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionCha
     <header
       className={`kv-connection-banner${hidden ? ' kv-connection-banner-hidden' : ''}`}
       data-testid="connection-banner"
-      style={{ height }}
+      style={{ height: `calc(${height}px + var(--ion-safe-area-top, 0px))` }}
       onClick={onTap}
       role={hidden ? undefined : 'status'}
       aria-hidden={hidden}
