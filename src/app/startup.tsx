@@ -29,7 +29,7 @@ export function logLifecycleState(state: LifecycleState): void {
   log(`state 🤖: ${state}`);
 }
 
-/** The browser's or the platform's trust store gets the bundled CA (see the platform layer). */
+/** Loads the bundled CA: Android trusts it too; iOS and the browser keep their own store (see the platform layer). */
 export async function trustBundledCertificate(): Promise<void> {
   const { bytes, trustedBy } = await loadBundledCertificate();
   log(`Certificado de confianza cargado (${bytes.length} bytes): ${trustedBy}`);
