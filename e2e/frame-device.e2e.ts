@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, launchBrowser, standIn, watchedPage } from './harness';
+import { appUrl, launchBrowser, openApp, standIn, watchedPage } from './harness';
 import { openShell, tapTab } from './frame-helpers';
 
 let browser: Browser;
@@ -145,5 +145,19 @@ test('on iOS the sheet sits below the inset, so its bar adds none', async () => 
   expect(sheetTop).toBeGreaterThanOrEqual(INSET + 10);
   const close = page.locator('.kv-card-request').getByRole('button', { name: 'Cerrar' });
   expect((await top(close)) - sheetTop).toBeLessThan(INSET);
+  await context.close();
+});
+
+test.each([
+  { device: 'phone', viewport: { width: 390, height: 844 }, width: 180 },
+  { device: 'tablet', viewport: { width: 1024, height: 1366 }, width: 360 },
+])('the introduction image is $width wide on a $device', async ({ viewport, width }) => {
+  const { page, context } = await openApp(browser, { viewport });
+  const images = page.locator('[data-testid="onboarding"] .kv-intro-image');
+  await images.first().waitFor({ state: 'visible' });
+  await expect.poll(() => images.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))).toEqual([width, width, width, width]);
+  // Still bottom-aligned in the upper half, clear of the text below.
+  const box = await images.first().boundingBox();
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height / 2 + 1);
   await context.close();
 });
