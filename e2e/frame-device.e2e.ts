@@ -98,6 +98,12 @@ async function top(locator: Locator): Promise<number> {
   return (await locator.boundingBox())?.y ?? Number.NaN;
 }
 
+/** How far below the top of its page (or sheet) an element starts; a sliding sheet moves both alike. */
+async function topInside(locator: Locator, container: string): Promise<number> {
+  await locator.waitFor({ state: 'visible' });
+  return locator.evaluate((el, sel) => el.getBoundingClientRect().top - el.closest(sel)!.getBoundingClientRect().top, container);
+}
+
 test('a top inset pads the connection banner, the sheets\' bars and the pushed pages\' bars', async () => {
   const { page, context } = await openShell(browser);
   await setTopInset(page, INSET);
@@ -118,21 +124,21 @@ test('a top inset pads the connection banner, the sheets\' bars and the pushed p
   // A full-height sheet: the close bar.
   await page.locator('[data-home-card="carnet"]').click();
   const close = page.locator('.kv-card-request').getByRole('button', { name: 'Cerrar' });
-  expect(await top(close)).toBeGreaterThanOrEqual(INSET);
+  expect(await topInside(close, '.kv-modal-content')).toBeGreaterThanOrEqual(INSET);
   await close.click();
   await page.locator('.kv-card-request').waitFor({ state: 'detached' });
 
   // A pushed page: the back bar.
   await page.locator('[data-service-tile="Puntos de vacunación"]').click();
   const back = page.locator('.kv-vaccination-screen').getByRole('button', { name: 'Atrás' }).first();
-  expect(await top(back)).toBeGreaterThanOrEqual(INSET);
+  expect(await topInside(back, '.kv-page-layer')).toBeGreaterThanOrEqual(INSET);
   await back.click();
   await page.locator('.kv-vaccination-screen').waitFor({ state: 'detached' });
 
   // The map screens' own bar.
   await tapTab(page, 'Consejos');
   await page.locator('[data-info-tile="Laboratorios"]').click();
-  expect(await top(page.locator('.kv-points-map-screen .kv-points-title'))).toBeGreaterThanOrEqual(INSET);
+  expect(await topInside(page.locator('.kv-points-map-screen .kv-points-title'), '.kv-modal-content')).toBeGreaterThanOrEqual(INSET);
   await context.close();
 });
 
@@ -141,10 +147,9 @@ test('on iOS the sheet sits below the inset, so its bar adds none', async () => 
   await setTopInset(page, INSET);
   await page.locator('[data-home-card="carnet"]').click();
   const sheet = page.locator('ion-modal.kv-modal-ios-sheet .kv-modal-content').filter({ has: page.locator('.kv-card-request') });
-  const sheetTop = await top(sheet);
-  expect(sheetTop).toBeGreaterThanOrEqual(INSET + 10);
+  await expect.poll(() => top(sheet)).toBe(INSET + 10);
   const close = page.locator('.kv-card-request').getByRole('button', { name: 'Cerrar' });
-  expect((await top(close)) - sheetTop).toBeLessThan(INSET);
+  expect(await topInside(close, '.kv-modal-content')).toBeLessThan(INSET);
   await context.close();
 });
 
@@ -156,8 +161,12 @@ test.each([
   const images = page.locator('[data-testid="onboarding"] .kv-intro-image');
   await images.first().waitFor({ state: 'visible' });
   await expect.poll(() => images.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))).toEqual([width, width, width, width]);
-  // Still bottom-aligned in the upper half, clear of the text below.
-  const box = await images.first().boundingBox();
-  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(viewport.height / 2 + 1);
+  // Still at the bottom of the upper half, which keeps its half of the page.
+  const fit = await images.first().evaluate((img) => {
+    const upper = img.closest('.kv-intro-upper')!.getBoundingClientRect();
+    const page = img.closest('.kv-intro-page')!.getBoundingClientRect();
+    return { gap: Math.abs(Math.round(upper.bottom - img.getBoundingClientRect().bottom)), half: Math.abs(Math.round(upper.height - page.height / 2)) };
+  });
+  expect(fit).toEqual({ gap: 0, half: 0 });
   await context.close();
 });
