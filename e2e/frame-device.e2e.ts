@@ -101,7 +101,7 @@ async function top(locator: Locator): Promise<number> {
 /** How far below the top of its page (or sheet) an element starts; a sliding sheet moves both alike. */
 async function topInside(locator: Locator, container: string): Promise<number> {
   await locator.waitFor({ state: 'visible' });
-  return locator.evaluate((el, sel) => el.getBoundingClientRect().top - el.closest(sel)!.getBoundingClientRect().top, container);
+  return locator.evaluate((el, sel) => Math.round(el.getBoundingClientRect().top - el.closest(sel)!.getBoundingClientRect().top), container);
 }
 
 test('a top inset pads the connection banner, the sheets\' bars and the pushed pages\' bars', async () => {
