@@ -2,20 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { log, openUrl, storeLink } from '../core';
 import { connectivity } from '../platform/network';
 import { ActionStyle, MaterialIcon, showAlertDialog } from '../ui';
-import { bannerHeight, setBannerHidden, useBannerHidden } from './bannerState';
+import { afterConnectivityReport, bannerHeight, setBannerHidden, updateLine, useBannerHidden, type BannerLine } from './bannerState';
 import { checkVersion } from './versionCheck';
 
 export type ConnectionChanged = (change: { status: boolean; retry: boolean }) => void;
 
 const ICON_CHECKING = 0xe325;
-const ICON_ONLINE = 0xe156;
-const ICON_OFFLINE = 0xe173;
-const ICON_UPDATE = 0xe636;
-
-interface Line {
-  text: string;
-  icon: number;
-}
 
 /**
  * The top bar of the shell and of the verification result: runs the start-up checks when it starts
@@ -23,7 +15,7 @@ interface Line {
  */
 export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionChanged: ConnectionChanged }) {
   const hidden = useBannerHidden();
-  const [line, setLine] = useState<Line>({ text: 'Verificando conexión', icon: ICON_CHECKING });
+  const [line, setLine] = useState<BannerLine>({ text: 'Verificando conexión', icon: ICON_CHECKING });
   const tapAction = useRef<(() => void) | undefined>(undefined);
   const callback = useRef(onConnectionChanged);
   callback.current = onConnectionChanged;
@@ -33,7 +25,7 @@ export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionCha
     let connected = true;
     let updatePending = false;
     let currentText = 'Verificando conexión';
-    const show = (next: Line): void => {
+    const show = (next: BannerLine): void => {
       currentText = next.text;
       if (mounted) setLine(next);
     };
@@ -42,16 +34,10 @@ export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionCha
     };
 
     const report = (status: boolean): void => {
-      if (status) {
-        log('Cuenta con conexión a internet 🌎');
-        // A pending update keeps its line: the banner stays until the user updates.
-        if (!updatePending) show({ text: 'Cuenta con conexión a internet 🌎', icon: ICON_ONLINE });
-        setBannerHidden(!updatePending);
-      } else {
-        log('No cuenta con conexión a internet 🌎');
-        show({ text: 'No cuenta con conexión a internet', icon: ICON_OFFLINE });
-        setBannerHidden(false);
-      }
+      log(status ? 'Cuenta con conexión a internet 🌎' : 'No cuenta con conexión a internet 🌎');
+      const next = afterConnectivityReport(status, updatePending);
+      show(next.line);
+      setBannerHidden(next.hidden);
       tell(status);
       connected = status;
     };
@@ -68,7 +54,7 @@ export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionCha
       const verdict = await checkVersion();
       if (verdict !== 'newer' && verdict !== 'urgent') return;
       updatePending = true;
-      show({ text: 'Hay una nueva versión de la aplicación', icon: ICON_UPDATE });
+      show(updateLine);
       setBannerHidden(false);
       tell(false);
       tapAction.current = openStore;
@@ -108,7 +94,7 @@ export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionCha
     <header
       className={`kv-connection-banner${hidden ? ' kv-connection-banner-hidden' : ''}`}
       data-testid="connection-banner"
-      style={{ height }}
+      style={{ height: `calc(${height}px + var(--ion-safe-area-top, 0px))` }}
       onClick={onTap}
       role={hidden ? undefined : 'status'}
       aria-hidden={hidden}

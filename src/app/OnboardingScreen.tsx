@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { deployment, log } from '../core';
 import type { PermissionKind } from '../platform/permissions';
-import { AppColors, createPagerController, cssColor, logoImage, SwipePager, themedColor, useBrightness, useDialogClose, withOpacity } from '../ui';
+import { AppColors, createPagerController, cssColor, logoImage, sizeForScreen, SwipePager, themedColor, useBrightness, useDialogClose, withOpacity } from '../ui';
 import { askPermission } from './permissionSteps';
 
 interface IntroPage {
@@ -78,9 +78,10 @@ export function OnboardingScreen() {
   };
 
   const headerColour = cssColor(themedColor(brightness));
+  const imageWidth = sizeForScreen(180);
   const built = pages.map((page, i) => (
     <div key={i} className="kv-intro-page" data-intro-page={i}>
-      <div className="kv-intro-upper">{page.image && <img src={page.image} alt="" width={180} className="kv-intro-image" />}</div>
+      <div className="kv-intro-upper">{page.image && <img src={page.image} alt="" width={imageWidth} style={{ width: imageWidth }} className="kv-intro-image" />}</div>
       <div className="kv-intro-lower">
         <div style={{ height: 20 }} />
         {page.header !== undefined && (

@@ -29,3 +29,24 @@ export function useBannerHidden(): boolean {
 export function bannerHeight(hidden: boolean): number {
   return hidden ? 0 : 40;
 }
+
+const ICON_ONLINE = 0xe156;
+const ICON_OFFLINE = 0xe173;
+const ICON_UPDATE = 0xe636;
+
+export interface BannerLine {
+  text: string;
+  icon: number;
+}
+
+export const updateLine: BannerLine = { text: 'Hay una nueva versión de la aplicación', icon: ICON_UPDATE };
+
+/**
+ * What the banner shows after a connectivity report. Offline always says so; back online a pending
+ * update takes the line again (the banner stays until the user updates), otherwise it folds.
+ */
+export function afterConnectivityReport(connected: boolean, updatePending: boolean): { line: BannerLine; hidden: boolean } {
+  if (!connected) return { line: { text: 'No cuenta con conexión a internet', icon: ICON_OFFLINE }, hidden: false };
+  if (updatePending) return { line: updateLine, hidden: false };
+  return { line: { text: 'Cuenta con conexión a internet 🌎', icon: ICON_ONLINE }, hidden: true };
+}

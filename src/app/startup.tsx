@@ -6,7 +6,7 @@ import { isIOS } from '../platform/platformInfo';
 import { onLifecycleChange, type LifecycleState } from '../platform/lifecycle';
 import { lockPortrait } from '../platform/orientation';
 import { loadBundledCertificate } from '../platform/trustStore';
-import { NavigationHost, screenMetrics, showModalDialog } from '../ui';
+import { followThemeInStatusBar, NavigationHost, screenMetrics, showModalDialog } from '../ui';
 import { MainShell } from './MainShell';
 
 import '@ionic/react/css/core.css';
@@ -29,7 +29,7 @@ export function logLifecycleState(state: LifecycleState): void {
   log(`state 🤖: ${state}`);
 }
 
-/** The browser's or the platform's trust store gets the bundled CA (see the platform layer). */
+/** Loads the bundled CA: Android trusts it too; iOS and the browser keep their own store (see the platform layer). */
 export async function trustBundledCertificate(): Promise<void> {
   const { bytes, trustedBy } = await loadBundledCertificate();
   log(`Certificado de confianza cargado (${bytes.length} bytes): ${trustedBy}`);
@@ -82,6 +82,8 @@ export async function runStartup(): Promise<void> {
   await trustBundledCertificate();
   log('Iniciando aplicación 🚀');
   if (screenMetrics().isTablet !== true) await lockPortrait();
+  // The themes follow the system setting; the status bar's icons follow them.
+  followThemeInStatusBar();
   // Only a first start needs the introduction: it loads then.
   setIntroductionOpener(async () => {
     const { OnboardingScreen } = await import('./OnboardingScreen');

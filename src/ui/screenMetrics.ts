@@ -105,6 +105,11 @@ export function isTablet(): boolean {
   return screenMetrics().isTablet;
 }
 
+/** A size laid out for a phone, doubled on a tablet (as the scanner's cut-out grows from 300 to 600). */
+export function sizeForScreen(phoneSize: number): number {
+  return screenMetrics().isTablet ? phoneSize * 2 : phoneSize;
+}
+
 /** The window's logical height (physical height over the device pixel ratio). */
 export function logicalHeight(): number {
   if (typeof window === 'undefined') return logicalSize.height;

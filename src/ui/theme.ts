@@ -1,4 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import { getLogger } from '../core/log';
+import { systemStatusBar } from '../platform/statusBar';
 import type { Brightness } from './colors';
 
 const query = '(prefers-color-scheme: dark)';
@@ -22,4 +24,22 @@ function subscribe(onChange: () => void): () => void {
 /** Re-renders the caller whenever the system switches between light and dark. */
 export function useBrightness(): Brightness {
   return useSyncExternalStore(subscribe, currentBrightness, () => 'light');
+}
+
+const logger = getLogger('Tema');
+
+// The page background of each theme (--kv-background in ui.css): the bar above the page matches it.
+const pageBackground: Record<Brightness, string> = { dark: '#121212', light: '#ffffff' };
+
+function applyStatusBar(): void {
+  const brightness = currentBrightness();
+  systemStatusBar()
+    .apply(brightness === 'dark' ? 'light' : 'dark', pageBackground[brightness])
+    .catch((error: unknown) => logger.fine(`Barra de estado sin cambiar: ${String(error)}`));
+}
+
+/** Keeps the status bar's icons readable on the theme in force, now and on every system switch. */
+export function followThemeInStatusBar(): () => void {
+  applyStatusBar();
+  return subscribe(applyStatusBar);
 }
