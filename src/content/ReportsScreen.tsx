@@ -58,7 +58,7 @@ export default function ReportsScreen() {
       state.lists[section.key] = posts;
       if (mounted.current) rebuild();
       else debugTrace('Widget no montado 📰');
-      debugTrace(`${posts.length}${t.counted}${textOf(posts)}`);
+      debugTrace(() => `${posts.length}${t.counted}${textOf(posts)}`);
     } catch (error) {
       debugTrace(`${t.failure}${textOf(error)} `);
       showMessage(true, errorMessageOf(error));

@@ -58,8 +58,8 @@ export const deployment = {
   storeLinkIos: text('VITE_STORE_LINK_IOS', `${standInBase}/store/ios/kestrava`),
   // Service client.
   requestTimeoutMs: int('VITE_REQUEST_TIMEOUT_MS', 60000),
-  /** The production build writes no debug text. */
-  debugTraces: text('VITE_DEBUG_TRACES', (import.meta as unknown as { env?: Env }).env?.PROD ? 'false' : 'true') === 'true',
+  /** Log lines and debug texts: on in development builds and tests, off in release builds and Node scripts. */
+  debugTraces: text('VITE_DEBUG_TRACES', (import.meta as unknown as { env?: { DEV?: unknown } }).env?.DEV === true ? 'true' : 'false') === 'true',
   // Verification screens and card request.
   /** Two-letter place-of-issue codes of the identity card, one per issuing department. */
   placeOfIssueCodes: text('VITE_PLACE_OF_ISSUE_CODES', 'va,ne,ko,tu,ri,ms,qe,so,lu')

@@ -102,7 +102,7 @@ export async function apiRequest(method: TipoPeticion, url: string, options: Api
   const { body, headers } = options;
   if (!(await hasInternet())) throw new ClientException('No cuenta con conexión a internet');
 
-  log(`enviando 🌍 ${textOf(body ?? null)}  ${tipoPeticionText(method)} a: ${url} con  ${maskedHeaders(headers)}`);
+  log(() => `enviando 🌍 ${textOf(body ?? null)}  ${tipoPeticionText(method)} a: ${url} con  ${maskedHeaders(headers)}`);
 
   const sendsBody = method === TipoPeticion.POST || method === TipoPeticion.PUT || method === TipoPeticion.PATCH;
   const target = new URL(url);
@@ -129,13 +129,16 @@ export async function apiRequest(method: TipoPeticion, url: string, options: Api
     clearTimeout(timer);
   }
 
-  const text = decodeText(bytes, contentType);
-  log(`respuesta 📡 ${url} :: ${status}: ${text}`);
+  // The answer's text is formed once, and only when something reads it (a PDF is never decoded
+  // as text in a release build).
+  let decodedText: string | undefined;
+  const text = (): string => (decodedText ??= decodeText(bytes, contentType));
+  log(() => `respuesta 📡 ${url} :: ${status}: ${text()}`);
 
   if (!acceptedStatuses.includes(status)) {
     let decoded: JsonValue;
     try {
-      decoded = JSON.parse(text) as JsonValue;
+      decoded = JSON.parse(text()) as JsonValue;
     } catch (error) {
       log(`Error en petición: ${(error as Error).message}`);
       throw 'Solicitud errónea';
@@ -145,7 +148,7 @@ export async function apiRequest(method: TipoPeticion, url: string, options: Api
 
   log(`Tipo de respuesta: ${contentType ?? 'null'}`);
   if (contentType === null) return null;
-  if (contentType.includes('application/json')) return JSON.parse(text) as JsonValue;
+  if (contentType.includes('application/json')) return JSON.parse(text()) as JsonValue;
   return bytes;
 }
 

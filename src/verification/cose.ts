@@ -189,10 +189,10 @@ export async function verifyCoseSign1(message: Uint8Array, table: SignerCertific
   console.log(`buscandoo 🔍 ${kid} en ${tableText(table)}`);
   const entry = table.get(kid);
   if (entry === undefined) return payloadResult(payload, CoseErrorCode.key_not_found);
-  debugTrace(`bingo ! ${tableText(table)}`);
-  debugTrace(`si contiene ! ${kid}`);
-  debugTrace(`certs.keys: (${[...table.keys()].join(', ')})`);
-  debugTrace(`certs en bkid: ${entry}`);
+  debugTrace(() => `bingo ! ${tableText(table)}`);
+  debugTrace(() => `si contiene ! ${kid}`);
+  debugTrace(() => `certs.keys: (${[...table.keys()].join(', ')})`);
+  debugTrace(() => `certs en bkid: ${entry}`);
 
   const certificate = parseCertificate(entry);
   if ((await certificateKeyId(entry)) !== kid) return payloadResult(payload, CoseErrorCode.kid_mismatch);

@@ -37,19 +37,19 @@ export function parseCertificate(certificate: string): X509Certificate {
 
 /** Adds one entry (base64 of a PEM certificate) under its key identifier; a bad entry is skipped. */
 export async function addSignerCertificate(table: SignerCertificateTable, entry: string): Promise<void> {
-  debugTrace(`\n\nProbando: ${entry}`);
+  debugTrace(() => `\n\nProbando: ${entry}`);
   try {
     const pem = decodeUtf8(decodeBase64(entry));
-    debugTrace(`cert 📜: ${pem}`);
+    debugTrace(() => `cert 📜: ${pem}`);
     if (!pem.trim().startsWith(BEGIN)) throw new Error('ArgumentError: the entry is no PEM certificate');
     const certificate = parseCertificate(pem);
-    debugTrace(`Firma extraida del certificado ✍️: ${byteListText(new Uint8Array(certificate.signature))}`);
+    debugTrace(() => `Firma extraida del certificado ✍️: ${byteListText(new Uint8Array(certificate.signature))}`);
     const body = pemBody(pem);
-    debugTrace(`rawCertificate: ${body}`);
+    debugTrace(() => `rawCertificate: ${body}`);
     const id = await certificateKeyId(body);
-    debugTrace(`kid: ${id}`);
+    debugTrace(() => `kid: ${id}`);
     table.set(id, body);
   } catch (error) {
-    debugTrace(`Error 🚨 al interpretar certificado:  ${entry} : ${String(error)}`);
+    debugTrace(() => `Error 🚨 al interpretar certificado:  ${entry} : ${String(error)}`);
   }
 }
