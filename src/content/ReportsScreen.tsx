@@ -81,7 +81,7 @@ export default function ReportsScreen() {
       post.accion();
       return;
     }
-    trackEvent(section.eventCategory, 'Abrir reporte');
+    trackEvent(section.eventCategory, 'Abrir reporte', 'openReport');
     const image = featuredImageUrl(post);
     if (image === undefined) return;
     void openInfographicPages({ title: section.viewerTitle, images: [image], showHelp: false }, true);

@@ -104,20 +104,14 @@ export function normaliseVisitorId(id: string): string {
 
 export const tracker = new AnalyticsTracker();
 
-function callerName(): string {
-  const stack = new Error().stack?.split('\n') ?? [];
-  // [0] "Error", [1] callerName, [2] trackEvent, [3] the function that called trackEvent.
-  const frame = stack[3] ?? '';
-  const match = /at\s+(?:async\s+)?([^\s(]+)/.exec(frame) ?? /^([^@]+)@/.exec(frame.trim());
-  const name = match?.[1]?.split('.').pop();
-  return name && name !== '<anonymous>' ? name : 'anonimo';
-}
-
-/** Queues an analytics event named after the calling function; never waits nor fails. */
-export function trackEvent(category: string, action: string): void {
+/**
+ * Queues an analytics event; never waits nor fails. The name is the calling operation's source
+ * name, given by the caller: a minified bundle's stack would give a different one per release.
+ */
+export function trackEvent(category: string, action: string, name: string): void {
   log(`Matomo 📡: ${category} : ${action}`);
   try {
-    tracker.trackEvent(category, action, callerName());
+    tracker.trackEvent(category, action, name);
   } catch {
     // Analytics never breaks a screen.
   }

@@ -193,12 +193,12 @@ export function CardRequestScreen() {
     setLoading(true);
     try {
       const pdf = await requestCardPdf(body);
-      trackEvent('Emision Carnet', 'Emisión correcta');
+      trackEvent('Emision Carnet', 'Emisión correcta', 'requestCard');
       close();
       void saveCertificatePdf(pdf, numberText.trim()).catch((error: unknown) => debugTrace(`Error al guardar el carnet: ${String(error)}`));
     } catch (error) {
       const message = errorMessageOf(error);
-      trackEvent('Emision Carnet', `Error: ${message}`);
+      trackEvent('Emision Carnet', `Error: ${message}`, 'requestCard');
       void showAlertDialog('Ocurrió un error en la búsqueda', message, 'Aceptar', () => undefined);
     } finally {
       setLoading(false);
