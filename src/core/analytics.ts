@@ -1,4 +1,6 @@
+import { deployment } from './deployment';
 import { log } from './log';
+import { httpTransport } from '../platform/http';
 
 /** One event of the analytics server's HTTP tracking API. */
 export interface AnalyticsEvent {
@@ -67,13 +69,16 @@ export class AnalyticsTracker {
 
   private async send(settings: TrackerSettings, batch: AnalyticsEvent[]): Promise<void> {
     const requests = batch.map((e) => '?' + hitQuery(settings, e).toString());
-    const response = await fetch(settings.trackerUrl, {
+    // The phone's own HTTP stack in the native shells, so the hits do not depend on CORS.
+    const answer = await httpTransport().send({
       method: 'POST',
+      url: settings.trackerUrl,
       headers: { 'content-type': 'application/json; charset=UTF-8' },
       body: JSON.stringify({ requests }),
+      timeoutMs: deployment.requestTimeoutMs,
       keepalive: true,
     });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
   }
 }
 
