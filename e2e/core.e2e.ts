@@ -23,7 +23,7 @@ type Core = {
   readAllSecureValues(): Promise<Record<string, string>>;
   writeSecureValue(k: string, v: string | null): Promise<void>;
   deleteSecureValue(k: string): Promise<void>;
-  trackEvent(c: string, a: string): void;
+  trackEvent(c: string, a: string, n: string): void;
   startTracker(id: string): void;
   dispatch(): Promise<void>;
 };
@@ -90,9 +90,9 @@ test('analytics events reach the tracking endpoint as one batch with site, visit
   await page.evaluate(async () => {
     const core = (window as unknown as { core: Core }).core;
     function abrirNoticias(): void {
-      core.trackEvent('Vista', 'Noticias');
+      core.trackEvent('Vista', 'Noticias', 'abrirNoticias');
     }
-    core.trackEvent('Principal', 'Verificar Carnet Vacunación');
+    core.trackEvent('Principal', 'Verificar Carnet Vacunación', 'onTabSelected');
     abrirNoticias();
     core.startTracker('5f2c9a01b7e3d4c8ffee');
     await core.dispatch();

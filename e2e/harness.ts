@@ -36,8 +36,35 @@ export async function openApp(
   return app;
 }
 
+/** Content-Security-Policy violations of every watched page; each test must end with none. */
+export const policyViolations: string[] = [];
+const policyWatched = new WeakSet<BrowserContext>();
+
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  if (policyWatched.has(context)) return;
+  policyWatched.add(context);
+  await context.exposeBinding('__kvPolicyViolation', (_source, text: string) => {
+    policyViolations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        // Chromium also reports an inline handler of markup that is only parsed, never put on the
+        // page (the post sanitiser's inert parse of outside content): the handler is dropped there.
+        // Those come at the document; a handler on a page element comes at that element.
+        if (e.effectiveDirective === 'script-src-attr' && e.target === document) return;
+        const report = (window as unknown as { __kvPolicyViolation(text: string): void }).__kvPolicyViolation;
+        void report(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber} on ${location.href}`);
+      },
+      true,
+    );
+  });
+}
+
 /** A new page of the context that records page errors, console lines and requests off loopback. */
 export async function watchedPage(context: BrowserContext): Promise<AppPage> {
+  await watchPolicy(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const foreignRequests: string[] = [];

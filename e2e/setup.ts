@@ -19,7 +19,9 @@ export async function setup(project: TestProject): Promise<void> {
   const token = makeRunToken();
   standIn = await startStandIn({ accessToken: token });
   outDir = await mkdtemp(join(tmpdir(), 'kestrava-e2e-'));
-  await buildApp({ standInUrl: standIn.url, token, outDir });
+  // The suite reads the app's log lines, which only a build with traces writes; the release
+  // build itself is checked by its own test file.
+  await buildApp({ standInUrl: standIn.url, token, outDir, extraEnv: { VITE_DEBUG_TRACES: 'true' } });
   // Test-only pages that mount one piece of the app, served under /__pages/.
   await buildTestPages({ standInUrl: standIn.url, token, outDir: join(outDir, '__pages') });
   const app = await serveApp(outDir, 0);

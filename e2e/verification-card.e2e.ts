@@ -82,12 +82,47 @@ test('the form refuses an empty number, a place-of-issue suffix and an empty dat
   for (let y = now.getFullYear() - 5; y <= now.getFullYear(); y++) if (leap(y)) leaps++;
   expect(await wheel.evaluate((e) => (e as HTMLIonDatetimeElement).max)).toBe(isoDay(new Date(now.getTime() - (5 * 365 + leaps) * 86_400_000)));
   expect(await wheel.evaluate((e) => (e as HTMLIonDatetimeElement).min)).toBe(isoDay(new Date(now.getTime() - 40150 * 86_400_000)));
-  // Cancelling the first pick writes the day the page was opened.
+  // Cancelling the first pick writes the day the page was opened, which lies after the latest
+  // selectable day: the field says so instead of letting it be sent.
   await page.locator('.kv-picker-cancel').click();
   await wheel.waitFor({ state: 'detached' });
   const [y, m, d] = isoDay(now).split('-');
   expect(await page.locator('#kv-birth-date').inputValue()).toBe(`${d}-${m}-${y}`);
+  expect(await fieldError(page, 'birth').textContent()).toMatch(/^Ingresa una fecha entre el \d{2}\/\d{2}\/\d{4} y el \d{2}\/\d{2}\/\d{4}$/);
+  await app.context.close();
+});
+
+test('a typed birth date is checked under the field and is the date sent', async () => {
+  const app = await openShell(browser, { grantPermissions: false, acceptDownloads: true });
+  const { page } = app;
+  await openCardRequest(page);
+  let sent: unknown;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/card/api/emision/web')) sent = r.postDataJSON();
+  });
+  await page.locator('#kv-document-number').fill('7391045');
+  const birth = page.locator('#kv-birth-date');
+  for (const [typed, error] of [
+    ['31/02/1975', 'Ingresa la fecha como dd/mm/aaaa'],
+    ['1975-11-02', 'Ingresa la fecha como dd/mm/aaaa'],
+    [`01/01/${new Date().getFullYear()}`, /^Ingresa una fecha entre el /],
+    ['01/01/1800', /^Ingresa una fecha entre el /],
+  ] as const) {
+    await birth.fill(typed);
+    if (typeof error === 'string') expect(await fieldError(page, 'birth').textContent()).toBe(error);
+    else expect(await fieldError(page, 'birth').textContent()).toMatch(error);
+    await page.locator('.kv-verify-button').click();
+    await page.waitForTimeout(300);
+    expect(sent).toBeUndefined();
+  }
+  await birth.fill('02/11/1975');
   expect(await fieldError(page, 'birth').count()).toBe(0);
+  const download = page.waitForEvent('download');
+  const opened = app.context.waitForEvent('page');
+  await page.locator('.kv-verify-button').click();
+  expect((await download).suggestedFilename()).toBe('certificado_7391045.pdf');
+  await (await opened).close();
+  expect(sent).toMatchObject({ nroDocumento: '7391045', fechaNacimiento: '1975-11-02' });
   await app.context.close();
 });
 

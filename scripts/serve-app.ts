@@ -24,7 +24,14 @@ export async function serveApp(root: string, port: number, host = '127.0.0.1'): 
   const base = resolve(root);
   const server = createServer((req, res) => {
     void (async () => {
-      const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+      let path: string;
+      try {
+        path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+      } catch {
+        // A malformed percent sequence is the client's fault; it must not end the server.
+        res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad Request');
+        return;
+      }
       let file = normalize(join(base, path));
       if (file !== base && !file.startsWith(base + sep)) {
         res.writeHead(403).end();
@@ -43,7 +50,10 @@ export async function serveApp(root: string, port: number, host = '127.0.0.1'): 
       } catch {
         res.writeHead(404).end();
       }
-    })();
+    })().catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
   });
   await new Promise<void>((r) => server.listen(port, host, r));
   const address = server.address();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { analyticsSiteId, analyticsTrackerUrl, getDeviceFingerprint, initRootLogger, log, tracker, trackEvent } from '../core';
+import { log, trackEvent } from '../core';
+import { initLoggingAndTracker } from './trackerSetup';
 import { createPagerController, KeepAliveTab, SwipePager } from '../ui';
 import { ConnectionCheckBanner } from './ConnectionCheckBanner';
 import { AdviceTabPage, HomeTabPage, NewsTabPage, openQrScannerPage, QrReaderTabPage } from './tabPages';
@@ -11,21 +12,6 @@ interface TabEntry {
 }
 
 const SCANNER_TAB = 3;
-
-let initialised = false;
-
-/** Root logger at the finest level, and the tracker with the device fingerprint as visitor. */
-export async function initLoggingAndTracker(): Promise<void> {
-  if (initialised) return;
-  initialised = true;
-  initRootLogger();
-  try {
-    const fingerprint = (await getDeviceFingerprint()) ?? '';
-    tracker.initialize({ siteId: analyticsSiteId(), trackerUrl: analyticsTrackerUrl(), visitorId: fingerprint });
-  } catch (error) {
-    log(`Matomo 📡: sin identidad del dispositivo (${String(error)})`);
-  }
-}
 
 function TabIcon({ icon, selected }: { icon: string; selected: boolean }) {
   const size = selected ? 27 : 25;
@@ -71,12 +57,12 @@ export function MainShell() {
 
   const onTabSelected = async (index: number): Promise<void> => {
     if (index === SCANNER_TAB) {
-      trackEvent('Principal', 'Verificar Carnet Vacunación');
+      trackEvent('Principal', 'Verificar Carnet Vacunación', 'onTabSelected');
       await openQrScannerPage();
       return;
     }
     setCurrent(index);
-    trackEvent('Vista', tabs[index]!.title);
+    trackEvent('Vista', tabs[index]!.title, 'onTabSelected');
     controller.jumpTo(index);
   };
   const onTabSelectedRef = useRef(onTabSelected);
@@ -86,7 +72,7 @@ export function MainShell() {
     log(`📃: ${index}`);
     if (index === SCANNER_TAB) {
       controller.animateTo(currentRef.current, 1000, 'cubic-bezier(0.42, 0, 1, 1)');
-      trackEvent('Principal', 'Verificar Carnet Vacunación - swipe');
+      trackEvent('Principal', 'Verificar Carnet Vacunación - swipe', 'onPageSwiped');
       await openQrScannerPage();
       return;
     }

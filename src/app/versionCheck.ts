@@ -33,7 +33,7 @@ export interface PublishedVersion {
 /** The registry's entry for this device's platform. */
 export async function fetchPublishedVersion(): Promise<PublishedVersion> {
   const answer = await apiRequest(TipoPeticion.GET, appVersionUrl());
-  log(`Respuesta 🧩: ${textOf(answer)}`);
+  log(() => `Respuesta 🧩: ${textOf(answer)}`);
   const platform = isAndroid() ? 'android' : 'ios';
   const entry = answer && typeof answer === 'object' && !Array.isArray(answer) && !(answer instanceof Uint8Array) ? answer[platform] : undefined;
   if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new Error(`Sin versión publicada para ${platform}`);

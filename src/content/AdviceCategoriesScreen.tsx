@@ -96,7 +96,7 @@ export function AdviceCategoriesScreen() {
   };
 
   const openCategory = async (category: AdviceCategory): Promise<void> => {
-    trackEvent('Recomendaciones', `Abrir categoría ${category.id}`);
+    trackEvent('Recomendaciones', `Abrir categoría ${category.id}`, 'openCategory');
     const action = categoryAction(category.id);
     if (action === 'medicinePrices') await openPriceSearch(medicineSearch);
     else if (action === 'servicePrices') await openPriceSearch(serviceSearch);
@@ -121,7 +121,7 @@ export function AdviceCategoriesScreen() {
   };
 
   const openPointsMap = async (kind: PointKindName): Promise<void> => {
-    trackEvent('Puntos interes', kind);
+    trackEvent('Puntos interes', kind, 'openPointsMap');
     await openHealthPointsMap(kind);
   };
 

@@ -184,11 +184,11 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
   );
 
   const openCard = (): void => {
-    trackEvent('Principal', 'Obtener Carnet Vacunación');
+    trackEvent('Principal', 'Obtener Carnet Vacunación', 'openCard');
     void openCardRequest();
   };
   const openScanner = (fromButton: boolean): void => {
-    trackEvent('Principal', 'Verificar Carnet Vacunación');
+    trackEvent('Principal', 'Verificar Carnet Vacunación', 'openScanner');
     void openQrScanner().then(() => {
       if (fromButton) hideSnackbar();
     });
@@ -202,7 +202,7 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
       tabIndex={0}
       style={{ width: 160, height: 150, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', padding: 10, boxSizing: 'border-box' }}
       onClick={() => {
-        trackEvent('Principal', action);
+        trackEvent('Principal', action, 'serviceTile');
         void open();
       }}
     >

@@ -58,7 +58,7 @@ export default function ReportsScreen() {
       state.lists[section.key] = posts;
       if (mounted.current) rebuild();
       else debugTrace('Widget no montado 📰');
-      debugTrace(`${posts.length}${t.counted}${textOf(posts)}`);
+      debugTrace(() => `${posts.length}${t.counted}${textOf(posts)}`);
     } catch (error) {
       debugTrace(`${t.failure}${textOf(error)} `);
       showMessage(true, errorMessageOf(error));
@@ -81,7 +81,7 @@ export default function ReportsScreen() {
       post.accion();
       return;
     }
-    trackEvent(section.eventCategory, 'Abrir reporte');
+    trackEvent(section.eventCategory, 'Abrir reporte', 'openReport');
     const image = featuredImageUrl(post);
     if (image === undefined) return;
     void openInfographicPages({ title: section.viewerTitle, images: [image], showHelp: false }, true);

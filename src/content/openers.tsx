@@ -21,7 +21,7 @@ export async function openNewsPost(post: ContentPost): Promise<void> {
     post.accion();
     return;
   }
-  trackEvent('Noticia', 'Abrir noticia');
+  trackEvent('Noticia', 'Abrir noticia', 'openNewsPost');
   await pushPage(
     loading(
       <PostPage
@@ -35,7 +35,7 @@ export async function openNewsPost(post: ContentPost): Promise<void> {
 }
 
 export async function openVaccinationReport(): Promise<void> {
-  trackEvent('Principal', 'Reporte vacunación');
+  trackEvent('Principal', 'Reporte vacunación', 'openVaccinationReport');
   await pushPage(loading(<ReportsScreen />));
 }
 

@@ -1,4 +1,6 @@
+import { deployment } from './deployment';
 import { log } from './log';
+import { httpTransport } from '../platform/http';
 
 /** One event of the analytics server's HTTP tracking API. */
 export interface AnalyticsEvent {
@@ -67,13 +69,16 @@ export class AnalyticsTracker {
 
   private async send(settings: TrackerSettings, batch: AnalyticsEvent[]): Promise<void> {
     const requests = batch.map((e) => '?' + hitQuery(settings, e).toString());
-    const response = await fetch(settings.trackerUrl, {
+    // The phone's own HTTP stack in the native shells, so the hits do not depend on CORS.
+    const answer = await httpTransport().send({
       method: 'POST',
+      url: settings.trackerUrl,
       headers: { 'content-type': 'application/json; charset=UTF-8' },
       body: JSON.stringify({ requests }),
+      timeoutMs: deployment.requestTimeoutMs,
       keepalive: true,
     });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
   }
 }
 
@@ -104,20 +109,14 @@ export function normaliseVisitorId(id: string): string {
 
 export const tracker = new AnalyticsTracker();
 
-function callerName(): string {
-  const stack = new Error().stack?.split('\n') ?? [];
-  // [0] "Error", [1] callerName, [2] trackEvent, [3] the function that called trackEvent.
-  const frame = stack[3] ?? '';
-  const match = /at\s+(?:async\s+)?([^\s(]+)/.exec(frame) ?? /^([^@]+)@/.exec(frame.trim());
-  const name = match?.[1]?.split('.').pop();
-  return name && name !== '<anonymous>' ? name : 'anonimo';
-}
-
-/** Queues an analytics event named after the calling function; never waits nor fails. */
-export function trackEvent(category: string, action: string): void {
+/**
+ * Queues an analytics event; never waits nor fails. The name is the calling operation's source
+ * name, given by the caller: a minified bundle's stack would give a different one per release.
+ */
+export function trackEvent(category: string, action: string, name: string): void {
   log(`Matomo 📡: ${category} : ${action}`);
   try {
-    tracker.trackEvent(category, action, callerName());
+    tracker.trackEvent(category, action, name);
   } catch {
     // Analytics never breaks a screen.
   }

@@ -66,18 +66,26 @@ export function addLogListener(listener: Listener): () => void {
 
 export interface Logger {
   name: string;
-  log(level: LevelName, message: string): void;
-  finest(message: string): void;
-  fine(message: string): void;
-  info(message: string): void;
-  warning(message: string): void;
-  severe(message: string): void;
+  log(level: LevelName, message: LogText): void;
+  finest(message: LogText): void;
+  fine(message: LogText): void;
+  info(message: LogText): void;
+  warning(message: LogText): void;
+  severe(message: LogText): void;
+}
+
+/** A log text, or a function that forms it only when it is written. */
+export type LogText = string | (() => string);
+
+function formed(text: LogText): string {
+  return typeof text === 'function' ? text() : text;
 }
 
 export function getLogger(name: string): Logger {
-  const log = (level: LevelName, message: string): void => {
-    if (Level[level] < rootLevel) return;
-    const record: LogRecord = { level, loggerName: name, time: new Date(), message };
+  const log = (level: LevelName, message: LogText): void => {
+    // A release build writes no log line, so it forms none either.
+    if (!deployment.debugTraces || Level[level] < rootLevel) return;
+    const record: LogRecord = { level, loggerName: name, time: new Date(), message: formed(message) };
     if (listeners.length === 0) consoleListener(record);
     for (const l of listeners) l(record);
   };
@@ -94,9 +102,14 @@ export function getLogger(name: string): Logger {
 
 const appLogger = getLogger('Kestrava');
 
-/** The app's general log: lines that every build writes. */
-export function log(message: string): void {
+/** The app's general log; written in development builds only. Pass a function for a costly text. */
+export function log(message: LogText): void {
   appLogger.info(message);
+}
+
+/** Whether log lines and debug texts are written at all: development builds only. */
+export function tracesOn(): boolean {
+  return deployment.debugTraces;
 }
 
 type TraceSink = (text: string) => void;
@@ -107,8 +120,10 @@ export function setTraceSink(sink: TraceSink | null): void {
   traceSink = sink;
 }
 
-/** Debug-only console writer: a production build writes nothing (the text is still formed). */
-export function debugTrace(text: string): void {
-  if (traceSink) traceSink(text);
-  if (deployment.debugTraces) console.debug(text);
+/** Debug-only console writer: a production build writes nothing and forms no text. */
+export function debugTrace(text: LogText): void {
+  if (!traceSink && !deployment.debugTraces) return;
+  const t = formed(text);
+  if (traceSink) traceSink(t);
+  if (deployment.debugTraces) console.debug(t);
 }

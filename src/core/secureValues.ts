@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log, tracesOn } from './log';
 import { textOf } from './serviceClient';
 import { secureStorage } from '../platform/secureStorage';
 
@@ -14,12 +14,15 @@ export async function readAllSecureValues(): Promise<Record<string, string>> {
 export async function writeSecureValue(key: string, value: string | null): Promise<void> {
   if (value === null) await secureStorage().remove(key);
   else await secureStorage().set(key, value);
+  // Reading every value back is only for the debug line.
+  if (!tracesOn()) return;
   const all = await readAllSecureValues();
   log(`Valores despues de guardar ✅: ${key}:${textOf(value)}: ${textOf(all)}`);
 }
 
 export async function deleteSecureValue(key: string): Promise<void> {
   await secureStorage().remove(key);
+  if (!tracesOn()) return;
   const all = await readAllSecureValues();
   log(`Valores despues de eliminar ✅: ${textOf(all)}`);
 }

@@ -1,6 +1,7 @@
 import { deployment } from './deployment';
 import { log } from './log';
 import { connectivity } from '../platform/network';
+import { httpTransport, HttpNetworkError, HttpTimeoutError, type HttpAnswer } from '../platform/http';
 
 export enum TipoPeticion {
   GET = 'GET',
@@ -89,10 +90,6 @@ function decodeText(bytes: Uint8Array, contentType: string | null): string {
   }
 }
 
-function isSocketError(error: unknown): boolean {
-  return error instanceof TypeError;
-}
-
 /**
  * Sends one request to a JSON web service. Completes with the decoded JSON, the body bytes for
  * other content types, or null when the answer has no content type. Fails with a Spanish text,
@@ -102,40 +99,36 @@ export async function apiRequest(method: TipoPeticion, url: string, options: Api
   const { body, headers } = options;
   if (!(await hasInternet())) throw new ClientException('No cuenta con conexión a internet');
 
-  log(`enviando 🌍 ${textOf(body ?? null)}  ${tipoPeticionText(method)} a: ${url} con  ${maskedHeaders(headers)}`);
+  log(() => `enviando 🌍 ${textOf(body ?? null)}  ${tipoPeticionText(method)} a: ${url} con  ${maskedHeaders(headers)}`);
 
   const sendsBody = method === TipoPeticion.POST || method === TipoPeticion.PUT || method === TipoPeticion.PATCH;
   const target = new URL(url);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), deployment.requestTimeoutMs);
-  let status: number;
-  let contentType: string | null;
-  let bytes: Uint8Array;
+  let answer: HttpAnswer;
   try {
-    const response = await fetch(target, {
+    answer = await httpTransport().send({
       method,
+      url: target.href,
       headers,
       body: sendsBody && body !== undefined ? encodeJsonText(body) : undefined,
-      signal: controller.signal,
+      timeoutMs: deployment.requestTimeoutMs,
     });
-    status = response.status;
-    contentType = response.headers.get('content-type');
-    bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    if (controller.signal.aborted) throw 'La petición está tardando demasiado';
-    if (isSocketError(error)) throw 'Error en la red 🌎';
+    if (error instanceof HttpTimeoutError) throw 'La petición está tardando demasiado';
+    if (error instanceof HttpNetworkError) throw 'Error en la red 🌎';
     throw error;
-  } finally {
-    clearTimeout(timer);
   }
+  const { status, contentType, bytes } = answer;
 
-  const text = decodeText(bytes, contentType);
-  log(`respuesta 📡 ${url} :: ${status}: ${text}`);
+  // The answer's text is formed once, and only when something reads it (a PDF is never decoded
+  // as text in a release build).
+  let decodedText: string | undefined;
+  const text = (): string => (decodedText ??= answer.text ?? decodeText(bytes, contentType));
+  log(() => `respuesta 📡 ${url} :: ${status}: ${text()}`);
 
   if (!acceptedStatuses.includes(status)) {
     let decoded: JsonValue;
     try {
-      decoded = JSON.parse(text) as JsonValue;
+      decoded = JSON.parse(text()) as JsonValue;
     } catch (error) {
       log(`Error en petición: ${(error as Error).message}`);
       throw 'Solicitud errónea';
@@ -145,7 +138,7 @@ export async function apiRequest(method: TipoPeticion, url: string, options: Api
 
   log(`Tipo de respuesta: ${contentType ?? 'null'}`);
   if (contentType === null) return null;
-  if (contentType.includes('application/json')) return JSON.parse(text) as JsonValue;
+  if (contentType.includes('application/json')) return JSON.parse(text()) as JsonValue;
   return bytes;
 }
 

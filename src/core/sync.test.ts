@@ -65,6 +65,24 @@ describe('catalogue synchronisation', () => {
     expect(rebuilds).toBeGreaterThan(0);
   });
 
+  test.each([
+    ['null', null],
+    ['an object', {}],
+    ['a text', 'lista'],
+  ])('a catalogue answer whose "datos" is %s keeps the old list and date', async (_label, datos) => {
+    await writeSecureValue('certificados', '[{"raw_data":"guardado"}]');
+    await writeSecureValue('certificados_fecha', 'antigua');
+    await control('/__scenario', 'POST', { path: '/card/api/catalogo/certificados', method: 'GET', body: { datos }, times: 1 });
+    await syncCatalogues();
+    expect(await readSecureValue('certificados')).toBe('[{"raw_data":"guardado"}]');
+    expect(await readSecureValue('certificados_fecha')).toBe('antigua');
+    expect(lines.some((l) => l.startsWith('Catalogo certificados sin lista en "datos"'))).toBe(true);
+    // The next sync downloads it again, since its date was not stored.
+    await syncCatalogues();
+    expect(Array.isArray(JSON.parse((await readSecureValue('certificados'))!))).toBe(true);
+    expect(await readSecureValue('certificados_fecha')).not.toBe('antigua');
+  });
+
   test('a failed download keeps the old data and date', async () => {
     await writeSecureValue('vacunas', '"vieja"');
     await writeSecureValue('vacunas_fecha', 'antigua');
@@ -85,6 +103,35 @@ describe('vaccination parameters', () => {
     expect(await readSecureValue('verificacionOnline')).toBe('false');
     expect(await readSecureValue('vigenciaTest')).toBe('72');
     expect(await readSecureValue('fechaMaximaVacunacion')).toBe('2026-12-31');
+    expect(lines[lines.length - 1]).toBe('Paramétricas para vacunación 👌');
+  });
+});
+
+describe('malformed parameters', () => {
+  beforeEach(clearStore);
+
+  test('a missing or null parameter keeps its stored value and never becomes "null"', async () => {
+    await writeSecureValue('edadMinimaVacunacion', '12');
+    await control('/__scenario', 'POST', {
+      path: '/card/api/parametricas/vacunacion',
+      method: 'GET',
+      body: { datos: { fechaMaximaVacunacion: null, verificacionOnline: true, vigenciaTest: 48 } },
+      times: 1,
+    });
+    await loadVaccinationParameters();
+    expect(await readSecureValue('edadMinimaVacunacion')).toBe('12');
+    expect(await readSecureValue('fechaMaximaVacunacion')).toBeNull();
+    expect(await readSecureValue('verificacionOnline')).toBe('true');
+    expect(await readSecureValue('vigenciaTest')).toBe('48');
+    expect(lines).toContain('Paramétrica edadMinimaVacunacion ausente: se conserva la guardada');
+  });
+
+  test.each([[null], [[1, 2]], ['texto']])('"datos" = %j stores nothing', async (datos) => {
+    await writeSecureValue('vigenciaTest', '72');
+    await control('/__scenario', 'POST', { path: '/card/api/parametricas/vacunacion', method: 'GET', body: { datos }, times: 1 });
+    await loadVaccinationParameters();
+    expect(await readSecureValue('vigenciaTest')).toBe('72');
+    expect(await readSecureValue('edadMinimaVacunacion')).toBeNull();
     expect(lines[lines.length - 1]).toBe('Paramétricas para vacunación 👌');
   });
 });

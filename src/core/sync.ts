@@ -37,9 +37,13 @@ export async function syncCatalogue(nombre: string, fecha: string, onSynced?: On
   try {
     const answer = await apiRequest(TipoPeticion.GET, `${cardServiceBase()}catalogo/${encodeURIComponent(nombre)}`);
     const datos = datosOf(answer);
-    if (datos !== undefined) {
+    // Readers take a catalogue as a list: anything else would be stored with its date and break
+    // them until the service's date changes, so the stored copy stays.
+    if (Array.isArray(datos)) {
       await writeSecureValue(nombre, encodeJsonText(datos));
       await writeSecureValue(`${nombre}_fecha`, fecha);
+    } else {
+      log(`Catalogo ${nombre} sin lista en "datos" (${datos === undefined ? 'ausente' : textOf(datos)}): se conserva el guardado`);
     }
     onSynced?.();
   } catch (error) {
@@ -90,8 +94,15 @@ export async function loadVaccinationParameters(onSynced?: OnSynced): Promise<vo
     const answer = await apiRequest(TipoPeticion.GET, `${cardServiceBase()}parametricas/vacunacion`);
     const datos = datosOf(answer);
     if (datos !== undefined && datos !== null && typeof datos === 'object' && !Array.isArray(datos)) {
-      for (const key of parameterKeys) await writeSecureValue(key, fieldText(datos[key]));
+      for (const key of parameterKeys) {
+        const value = datos[key];
+        // A missing parameter keeps its stored value instead of becoming the text "null".
+        if (value === undefined || value === null) log(`Paramétrica ${key} ausente: se conserva la guardada`);
+        else await writeSecureValue(key, fieldText(value));
+      }
       onSynced?.();
+    } else {
+      log(`Paramétricas sin objeto en "datos": se conservan las guardadas`);
     }
   } catch (error) {
     log(`Error al obtener paramétricas para vacunación 🚨: ${textOf(error)}`);

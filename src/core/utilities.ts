@@ -18,8 +18,29 @@ export function showMessage(isError: boolean, text: string): void {
 
 /** Opens the address outside the app; a failure is logged, never thrown. */
 export async function openUrl(url: string): Promise<void> {
+  return openOutside(url, url, 'openUrl');
+}
+
+/**
+ * Opens an address read from a scanned code: its path and query may name a person's record, so
+ * analytics get its origin only.
+ */
+export async function openScannedUrl(url: string): Promise<void> {
+  return openOutside(url, addressOrigin(url), 'openScannedUrl');
+}
+
+function addressOrigin(url: string): string {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? 'dirección no web' : origin;
+  } catch {
+    return 'dirección inválida';
+  }
+}
+
+async function openOutside(url: string, tracked: string, eventName: string): Promise<void> {
   log(`Abriendo ${url} 🌎`);
-  trackEvent('Abriendo', url);
+  trackEvent('Abriendo', tracked, eventName);
   try {
     if (!isOpenableUrl(url)) throw new Error('dirección no permitida');
     await launchUrl(url);
@@ -52,7 +73,7 @@ export async function saveCertificatePdf(bytes: Uint8Array, id: string): Promise
     .then(async (path) => {
       log('Certificado guardado');
       if (!(await documentFiles.open(path, 'application/pdf'))) {
-        trackEvent('Emisión Verificación', 'Descargar certificado PDF');
+        trackEvent('Emisión Verificación', 'Descargar certificado PDF', 'saveCertificatePdf');
         showMessage(true, 'No tiene ninguna aplicación para abrir el archivo');
       }
     })

@@ -56,7 +56,7 @@ export function VaccinationPointsScreen() {
         debugTrace(`Ubicación obtenida📍: ${positionText(position)}`);
         const answer = await fetchMunicipalityAt(position.latitude, position.longitude);
         const found = await findMunicipality(municipalityCodeOf(answer));
-        debugTrace(`Municipio obtenido: ${textOf(answer)}`);
+        debugTrace(() => `Municipio obtenido: ${textOf(answer)}`);
         debugTrace(`Departamento: ${textOf(found)}`);
         const code = found[0]?.['cod_departamento'];
         // Used for this visit only: a located department is never stored.

@@ -80,7 +80,7 @@ export function buildMarkerSpecs(points: readonly JsonRecord[] | null | undefine
         out.push({ point, lat, lng });
       }
     } catch (error) {
-      debugTrace(`ocurrio un error iterando los puntos: ${textOf(error)} - ${textOf(point)}`);
+      debugTrace(() => `ocurrio un error iterando los puntos: ${textOf(error)} - ${textOf(point)}`);
     }
   }
   return out;

@@ -37,6 +37,7 @@ import {
   numberHint,
   radioLabel,
   requestCardPdf,
+  readBirthDate,
   validateBirthDate,
   validateDocumentNumber,
 } from './cardRequest';
@@ -123,12 +124,27 @@ export function CardRequestScreen() {
   const [errors, setErrors] = useState<Errors>({});
   const [touched, setTouched] = useState({ number: false, birth: false });
   const birthDate = useRef(new Date());
+  // The picker's bounds also hold for a typed date; unknown while the stored age is unreadable.
+  const bounds = useRef<{ earliest: Date; latest: Date } | undefined>(undefined);
   const mounted = useRef(true);
   const live = useRef({ documentType, number, birthText });
   live.current = { documentType, number, birthText };
 
+  const readBounds = async (): Promise<{ earliest: Date; latest: Date } | undefined> => {
+    try {
+      const minimumAge = await readSecureValue('edadMinimaVacunacion');
+      bounds.current = birthDateBounds(minimumAge);
+      debugTrace(`edad_minima_registro: ${minimumAge ?? '5'}`);
+    } catch (error) {
+      debugTrace(`edad_minima_registro: ${String(error)}`);
+      bounds.current = undefined;
+    }
+    return bounds.current;
+  };
+
   useEffect(() => {
     mounted.current = true;
+    void readBounds();
     return () => {
       mounted.current = false;
     };
@@ -137,7 +153,7 @@ export function CardRequestScreen() {
   const validateAll = (values = live.current): boolean => {
     const next: Errors = {
       number: validateDocumentNumber(values.number, values.documentType),
-      birth: validateBirthDate(values.birthText),
+      birth: validateBirthDate(values.birthText, bounds.current),
     };
     if (mounted.current) setErrors(next);
     return next.number === undefined && next.birth === undefined;
@@ -148,17 +164,12 @@ export function CardRequestScreen() {
   };
 
   const pickBirthDate = async (): Promise<void> => {
+    // A readable typed date is where the picker starts.
+    birthDate.current = readBirthDate(live.current.birthText) ?? birthDate.current;
     debugTrace(`Escogiendo fecha nacimiento: ${birthDate.current.toString()} 🕐`);
-    const minimumAge = await readSecureValue('edadMinimaVacunacion');
-    let bounds: { earliest: Date; latest: Date };
-    try {
-      bounds = birthDateBounds(minimumAge);
-    } catch (error) {
-      debugTrace(`edad_minima_registro: ${String(error)}`);
-      return;
-    }
-    debugTrace(`edad_minima_registro: ${minimumAge ?? '5'}`);
-    const chosen = await showWidgetDialog<Date | null>(<BirthDatePicker initial={birthDate.current} min={bounds.earliest} max={bounds.latest} />, {
+    const range = await readBounds();
+    if (range === undefined) return;
+    const chosen = await showWidgetDialog<Date | null>(<BirthDatePicker initial={birthDate.current} min={range.earliest} max={range.latest} />, {
       label: 'Fecha de nacimiento',
     });
     if (chosen instanceof Date) birthDate.current = chosen;
@@ -185,9 +196,12 @@ export function CardRequestScreen() {
     const operator = await getOperatorName();
     debugTrace(`operadora 📲️: ${operator}`);
     const numberText = live.current.number;
+    // The date sent is the one the field shows, typed or picked.
+    const shownDate = readBirthDate(live.current.birthText);
+    if (shownDate === undefined) throw new Error('La fecha de nacimiento no se puede leer');
     const body = buildCardRequestBody({
       number: numberText,
-      birthDate: birthDate.current,
+      birthDate: shownDate,
       documentType: live.current.documentType,
       ios: isIOS(),
       metadata: { pais: country, operador: operator, esEmulador: emulator, dispositivo: device, fingerprint },
@@ -195,12 +209,12 @@ export function CardRequestScreen() {
     setLoading(true);
     try {
       const pdf = await requestCardPdf(body);
-      trackEvent('Emision Carnet', 'Emisión correcta');
+      trackEvent('Emision Carnet', 'Emisión correcta', 'requestCard');
       close();
       void saveCertificatePdf(pdf, numberText.trim()).catch((error: unknown) => debugTrace(`Error al guardar el carnet: ${String(error)}`));
     } catch (error) {
       const message = errorMessageOf(error);
-      trackEvent('Emision Carnet', `Error: ${message}`);
+      trackEvent('Emision Carnet', `Error: ${message}`, 'requestCard');
       void showAlertDialog('Ocurrió un error en la búsqueda', message, 'Aceptar', () => undefined);
     } finally {
       setLoading(false);
@@ -221,9 +235,13 @@ export function CardRequestScreen() {
 
   const onVerifyPressed = (): void => {
     setTouched({ number: true, birth: true });
-    if (!validateAll()) return;
-    // A device value that cannot be read ends the request without a message; it is only traced.
-    void submitCardRequest().catch((error: unknown) => debugTrace(`Solicitud no enviada: ${String(error)}`));
+    void (async () => {
+      // The bounds of this moment: the page may have stood open past midnight.
+      await readBounds();
+      if (!validateAll()) return;
+      // A device value that cannot be read ends the request without a message; it is only traced.
+      await submitCardRequest();
+    })().catch((error: unknown) => debugTrace(`Solicitud no enviada: ${String(error)}`));
   };
 
   const onDocumentTypeChanged = (type: enumDocumento): void => {
@@ -325,7 +343,7 @@ export function CardRequestScreen() {
                   onChange={(e) => {
                     setBirthText(e.target.value);
                     setTouched((t) => ({ ...t, birth: true }));
-                    setErrors((er) => ({ ...er, birth: validateBirthDate(e.target.value) }));
+                    setErrors((er) => ({ ...er, birth: validateBirthDate(e.target.value, bounds.current) }));
                   }}
                   aria-invalid={touched.birth && errors.birth !== undefined}
                   style={{ width: '100%', boxSizing: 'border-box' }}

@@ -89,7 +89,7 @@ export function QrScannerPage() {
       if (!granted) {
         showSnackbarMessage(
           () => {
-            trackEvent(category, 'Abrir configuraciones para permisos');
+            trackEvent(category, 'Abrir configuraciones para permisos', 'onPermission');
             void openAppSettings();
           },
           brightness,
@@ -119,7 +119,7 @@ export function QrScannerPage() {
   }, []);
 
   const readFromGallery = (): void => {
-    trackEvent(category, 'Abriendo imagen desde galería');
+    trackEvent(category, 'Abriendo imagen desde galería', 'readFromGallery');
     void (async () => {
       const image = await pickGalleryImage();
       debugTrace(`image a procesar: ${image?.path ?? 'null'}`);
@@ -129,11 +129,11 @@ export function QrScannerPage() {
         hideSnackbar();
         void controller?.stop();
         close();
-        trackEvent(category, 'Imagen desde galería con QR');
+        trackEvent(category, 'Imagen desde galería con QR', 'readFromGallery');
         await showModalDialog(<VerificationDetailScreen scannedText={text} />, { largeScreenDialog: true, label: RESULT_TITLE });
       } else {
         showMessage(true, 'La imagen no contiene un código QR');
-        trackEvent(category, 'Imagen desde galería sin QR');
+        trackEvent(category, 'Imagen desde galería sin QR', 'readFromGallery');
       }
     })().catch((error: unknown) => debugTrace(`Error al leer la imagen: ${String(error)}`));
   };

@@ -167,7 +167,7 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
               icon={0xe627}
               label="Actualiza tu carnet de vacuna para obtener la información actualizada de tus vacunas"
               onTap={() => {
-                trackEvent(category, 'Obtener desde QR antiguo');
+                trackEvent(category, 'Obtener desde QR antiguo', 'ResultList');
                 onCardRequest();
               }}
             />
@@ -243,7 +243,7 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
   };
 
   const readAnother = (): void => {
-    trackEvent(category, 'Leer otro QR');
+    trackEvent(category, 'Leer otro QR', 'readAnother');
     close();
     void import('./entries').then(async (m) => {
       await m.openQrScanner();

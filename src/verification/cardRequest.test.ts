@@ -8,9 +8,11 @@ import {
   enumDocumento,
   filterDocumentNumber,
   requestCardPdf,
+  readBirthDate,
   validateBirthDate,
   validateDocumentNumber,
 } from './cardRequest';
+import { isoLocalDate } from './certificateDates';
 import { deployment } from '../core/deployment';
 import { errorMessageOf } from '../core/serviceClient';
 
@@ -50,6 +52,61 @@ describe('document number', () => {
   test('an empty birth date is refused', () => {
     expect(validateBirthDate('')).toBe('Ingresa tu fecha de nacimiento');
     expect(validateBirthDate('01-02-2000')).toBeUndefined();
+  });
+});
+
+describe('typed birth dates', () => {
+  // Page opened on 30/12/2026 at 06:00 with the minimum age of 5: from 26/01/1917 to 30/12/2021.
+  const now = new Date(2026, 11, 30, 6, 0, 0);
+  const bounds = birthDateBounds('5', now);
+  const range = 'Ingresa una fecha entre el 26/01/1917 y el 30/12/2021';
+
+  test('the bounds the messages name', () => {
+    expect(isoLocalDate(bounds.earliest)).toBe('1917-01-26');
+    expect(isoLocalDate(bounds.latest)).toBe('2021-12-30');
+  });
+
+  test.each([
+    ['', 'Ingresa tu fecha de nacimiento', undefined],
+    ['   ', 'Ingresa tu fecha de nacimiento', undefined],
+    ['02/11/1975', undefined, '1975-11-02'],
+    ['2/3/1975', undefined, '1975-03-02'],
+    [' 02/11/1975 ', undefined, '1975-11-02'],
+    ['02-11-1975', undefined, '1975-11-02'],
+    ['29/02/2000', undefined, '2000-02-29'],
+    ['29/02/2001', 'Ingresa la fecha como dd/mm/aaaa', undefined],
+    ['31/04/1990', 'Ingresa la fecha como dd/mm/aaaa', undefined],
+    ['00/01/1990', 'Ingresa la fecha como dd/mm/aaaa', undefined],
+    ['12/13/1990', 'Ingresa la fecha como dd/mm/aaaa', undefined],
+    ['1975-11-02', 'Ingresa la fecha como dd/mm/aaaa', undefined],
+    ['02/11-1975', 'Ingresa la fecha como dd/mm/aaaa', undefined],
+    ['02/11/75', 'Ingresa la fecha como dd/mm/aaaa', undefined],
+    ['ayer', 'Ingresa la fecha como dd/mm/aaaa', undefined],
+    ['30/12/2021', undefined, '2021-12-30'],
+    ['31/12/2021', range, '2021-12-31'],
+    ['30/12/2026', range, '2026-12-30'],
+    ['26/01/1917', undefined, '1917-01-26'],
+    ['25/01/1917', range, '1917-01-25'],
+  ])('"%s" gives %s', (text, error, read) => {
+    expect(validateBirthDate(text, bounds)).toBe(error);
+    const date = readBirthDate(text);
+    expect(date === undefined ? undefined : isoLocalDate(date)).toBe(read);
+  });
+
+  test('without known bounds only the form is checked', () => {
+    expect(validateBirthDate('30/12/2026')).toBeUndefined();
+    expect(validateBirthDate('30-02-2026')).toBe('Ingresa la fecha como dd/mm/aaaa');
+  });
+
+  test('the request sends the date read from the field', () => {
+    const body = buildCardRequestBody({
+      number: '1234567',
+      birthDate: readBirthDate('02/11/1975')!,
+      documentType: enumDocumento.CedulaIdentidad,
+      ios: false,
+      metadata: { pais: 'BO', operador: 'x', esEmulador: false, dispositivo: null, fingerprint: null },
+    });
+    expect(body.fechaNacimiento).toBe('1975-11-02');
   });
 });
 

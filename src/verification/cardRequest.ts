@@ -71,8 +71,47 @@ export function validateDocumentNumber(
   return undefined;
 }
 
-export function validateBirthDate(text: string): string | undefined {
-  return text === '' ? 'Ingresa tu fecha de nacimiento' : undefined;
+/** Birth-date field errors. */
+export const birthDateErrors = {
+  empty: 'Ingresa tu fecha de nacimiento',
+  format: 'Ingresa la fecha como dd/mm/aaaa',
+  outOfRange: (earliest: Date, latest: Date): string => `Ingresa una fecha entre el ${slashLocalDate(earliest)} y el ${slashLocalDate(latest)}`,
+} as const;
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+function slashLocalDate(date: Date): string {
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+const calendarDay = (date: Date): number => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+
+/**
+ * The field's text as a local calendar day: dd/MM/yyyy as typed, or dd-MM-yyyy as the picker
+ * writes it; blanks around it are ignored. Undefined when it is no real date.
+ */
+export function readBirthDate(text: string): Date | undefined {
+  const match = /^(\d{1,2})([/-])(\d{1,2})\2(\d{4})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [day, month, year] = [Number(match[1]), Number(match[3]), Number(match[4])];
+  const date = new Date(year, month - 1, day);
+  // new Date rolls 31/02 over into March: only a date that reads back the same is real.
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date;
+}
+
+/**
+ * The birth-date check: present, readable, and within the picker's bounds (by calendar day)
+ * when they are known. What passes is what the request sends.
+ */
+export function validateBirthDate(text: string, bounds?: { earliest: Date; latest: Date }): string | undefined {
+  if (text.trim() === '') return birthDateErrors.empty;
+  const date = readBirthDate(text);
+  if (date === undefined) return birthDateErrors.format;
+  if (bounds && (date.getTime() < calendarDay(bounds.earliest) || date.getTime() > calendarDay(bounds.latest))) {
+    return birthDateErrors.outOfRange(bounds.earliest, bounds.latest);
+  }
+  return undefined;
 }
 
 function isLeapYear(y: number): boolean {

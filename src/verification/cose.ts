@@ -114,6 +114,23 @@ async function checkSignature(
   }
 }
 
+// The same few signer keys check every scan: keep them imported.
+const importedKeys = new Map<string, Promise<CryptoKey>>();
+const MAX_IMPORTED = 64;
+
+function verifyKey(spki: ArrayBuffer, algorithm: RsaHashedImportParams | EcKeyImportParams): Promise<CryptoKey> {
+  const id = `${JSON.stringify(algorithm)} ${encodeBase64(new Uint8Array(spki))}`;
+  let key = importedKeys.get(id);
+  if (!key) {
+    if (importedKeys.size >= MAX_IMPORTED) importedKeys.delete(importedKeys.keys().next().value as string);
+    key = crypto.subtle.importKey('spki', spki, algorithm, false, ['verify']);
+    // A key that cannot be imported is tried again next time, and fails the same way now.
+    key.catch(() => importedKeys.delete(id));
+    importedKeys.set(id, key);
+  }
+  return key;
+}
+
 /** True when the signature over the signed bytes verifies with the verifier's key and scheme. */
 export async function verifyWithPublicKey(verifier: SignatureVerifier, signed: Uint8Array, signature: Uint8Array): Promise<boolean> {
   const { key } = verifier;
@@ -127,18 +144,18 @@ export async function verifyWithPublicKey(verifier: SignatureVerifier, signed: U
     const raw = new Uint8Array(2 * size);
     raw.set(r, 0);
     raw.set(s, size);
-    const publicKey = await crypto.subtle.importKey('spki', verifier.spki, { name: 'ECDSA', namedCurve: key.curve }, false, ['verify']);
+    const publicKey = await verifyKey(verifier.spki, { name: 'ECDSA', namedCurve: key.curve });
     return checkSignature({ name: 'ECDSA', hash: verifier.hash }, publicKey, raw, signed);
   }
   if (key.kind === 'RSA') {
-    const publicKey = await crypto.subtle.importKey('spki', verifier.spki, { name: 'RSASSA-PKCS1-v1_5', hash: verifier.hash }, false, ['verify']);
+    const publicKey = await verifyKey(verifier.spki, { name: 'RSASSA-PKCS1-v1_5', hash: verifier.hash });
     return checkSignature({ name: 'RSASSA-PKCS1-v1_5' }, publicKey, signature, signed);
   }
   throw new Error(`Unsupported operation: Unknown key type ${key.name}`);
 }
 
 async function verifyPss(spki: ArrayBuffer, signed: Uint8Array, signature: Uint8Array): Promise<boolean> {
-  const publicKey = await crypto.subtle.importKey('spki', spki, { name: 'RSA-PSS', hash: 'SHA-256' }, false, ['verify']);
+  const publicKey = await verifyKey(spki, { name: 'RSA-PSS', hash: 'SHA-256' });
   return checkSignature({ name: 'RSA-PSS', saltLength: 32 }, publicKey, signature, signed);
 }
 
@@ -189,10 +206,10 @@ export async function verifyCoseSign1(message: Uint8Array, table: SignerCertific
   console.log(`buscandoo 🔍 ${kid} en ${tableText(table)}`);
   const entry = table.get(kid);
   if (entry === undefined) return payloadResult(payload, CoseErrorCode.key_not_found);
-  debugTrace(`bingo ! ${tableText(table)}`);
-  debugTrace(`si contiene ! ${kid}`);
-  debugTrace(`certs.keys: (${[...table.keys()].join(', ')})`);
-  debugTrace(`certs en bkid: ${entry}`);
+  debugTrace(() => `bingo ! ${tableText(table)}`);
+  debugTrace(() => `si contiene ! ${kid}`);
+  debugTrace(() => `certs.keys: (${[...table.keys()].join(', ')})`);
+  debugTrace(() => `certs en bkid: ${entry}`);
 
   const certificate = parseCertificate(entry);
   if ((await certificateKeyId(entry)) !== kid) return payloadResult(payload, CoseErrorCode.kid_mismatch);

@@ -3,7 +3,7 @@ import { cardEmissionUrl, cardServiceBase, serviceAccessToken } from '../core/co
 import { debugTrace } from '../core/log';
 import { readSecureValue } from '../core/secureValues';
 import { trackEvent } from '../core/analytics';
-import { openUrl } from '../core/utilities';
+import { openScannedUrl } from '../core/utilities';
 import { classifyScannedText } from './scanClassification';
 import { readOldCardQuery } from './oldCardQuery';
 import { entryOf, isMapLike, readHealthCertificate } from './healthCertificate';
@@ -28,7 +28,8 @@ export interface VerificationFlowDeps {
   openCardRequest?(): void;
   request?(method: TipoPeticion, url: string, options?: ApiRequestOptions): Promise<ApiResult>;
   readSecure?(key: string): Promise<string | null>;
-  track?(category: string, action: string): void;
+  /** Category, action and the calling operation's name. */
+  track?(category: string, action: string, name: string): void;
   open?(url: string): Promise<void>;
   delay?(ms: number): Promise<void>;
 }
@@ -67,7 +68,7 @@ export class VerificationFlow {
     this.request = deps.request ?? apiRequest;
     this.readSecure = deps.readSecure ?? readSecureValue;
     this.track = deps.track ?? trackEvent;
-    this.open = deps.open ?? openUrl;
+    this.open = deps.open ?? openScannedUrl;
     this.delay = deps.delay ?? sleep;
   }
 
@@ -126,16 +127,16 @@ export class VerificationFlow {
       const text = this.scannedText;
       switch (classifyScannedText(text)) {
         case 'oldCard':
-          this.track(category, 'Carnet Antiguo');
+          this.track(category, 'Carnet Antiguo', 'startVerification');
           await this.verifyOldQrOnline(text);
           break;
         case 'pelroRecord':
-          this.track(category, 'Pelro Antiguo');
+          this.track(category, 'Pelro Antiguo', 'startVerification');
           await this.open(text);
           this.deps.closeScreen();
           break;
         default:
-          this.track(category, 'Documento Nuevo');
+          this.track(category, 'Documento Nuevo', 'startVerification');
           await this.verifyHc1Document(text);
       }
       debugTrace(`Hubo error ? :${String(this.current.hasError)}`);
@@ -144,7 +145,7 @@ export class VerificationFlow {
           if (this.deps.isMounted()) this.deps.closeScreen();
         });
       } else {
-        this.track(category, 'QR leído con éxito 🙌');
+        this.track(category, 'QR leído con éxito 🙌', 'startVerification');
       }
     } finally {
       this.setVerificationBusy(false);
@@ -153,7 +154,7 @@ export class VerificationFlow {
 
   private failWith(message: string): void {
     this.current = { ...this.current, hasError: true, errorMessage: message };
-    this.track(category, `Error: ${message}`);
+    this.track(category, `Error: ${message}`, 'failWith');
     this.update();
   }
 
@@ -173,7 +174,8 @@ export class VerificationFlow {
     } catch (error) {
       debugTrace(`Error al decodificar 🚨: ${textOf(error)}`);
       this.current = { ...this.current, hasError: true, errorMessage: 'El código QR no tiene un formato válido' };
-      this.track(category, `Error: ${errorMessageOf(error)}`);
+      // The action names the failure's kind only: the decoder's text carries the scanned text.
+      this.track(category, `Error: ${typeof error === 'string' ? error : 'Error al decodificar'}`, 'verifyHc1Document');
       this.update();
     }
   }
@@ -192,8 +194,8 @@ export class VerificationFlow {
       vaccinations: view.vaccinations,
       tests: view.tests,
     };
-    if (view.vaccinations.length > 0) this.track(category, 'Carnet Nuevo');
-    if (view.tests.length > 0) this.track(category, 'Test Nuevo');
+    if (view.vaccinations.length > 0) this.track(category, 'Carnet Nuevo', 'showHcertPayload');
+    if (view.tests.length > 0) this.track(category, 'Test Nuevo', 'showHcertPayload');
     this.update();
     if (this.current.verified === true && qrText !== undefined && view.vaccinations.length > 0) {
       const online = (await this.readSecure('verificacionOnline')) ?? 'false';
@@ -255,11 +257,11 @@ export class VerificationFlow {
       const message = errorMessageOf(error);
       if (isConnectionFailure(error)) {
         debugTrace(`Error con el internet 🌎: ${textOf(error)}`);
-        this.track(category, `Error: ${message}`);
+        this.track(category, `Error: ${message}`, 'checkLatestDocumentVersion');
       } else {
         debugTrace(`Error al obtener estado del contenido 🚨: ${qrText}: ${textOf(error)}`);
         this.current = { ...this.current, onlineCheckFailed: true, errorMessage: message, hasError: true };
-        this.track(category, `Error: ${message}`);
+        this.track(category, `Error: ${message}`, 'checkLatestDocumentVersion');
         this.update();
       }
     } finally {
@@ -294,7 +296,7 @@ export class VerificationFlow {
         this.update({ signerOrganisations: organisations });
       }
     } catch (error) {
-      this.track(category, `Error: ${errorMessageOf(error)}`);
+      this.track(category, `Error: ${errorMessageOf(error)}`, 'validateSignedJsonOnline');
       debugTrace(`Error al validar JSON online 🚨: ${textOf(error)}`);
     } finally {
       debugTrace('JSON validado online 👌');
