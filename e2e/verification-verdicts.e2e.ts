@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { rm } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { demoSignerKeyId, demoTest, demoVaccination, issueCertificate } from '../stand-in/hcert';
-import { launchBrowser, type AppPage } from './harness';
+import { launchBrowser, standIn, type AppPage } from './harness';
 import { openShell } from './frame-helpers';
 import { fixtureDir, openScanner, qrPng, readFromGallery, waitForCatalogue, waitForResult } from './verification-helpers';
 
@@ -22,6 +22,7 @@ const utcDate = (seconds: number): string => {
 
 beforeAll(async () => {
   dir = await fixtureDir();
+  await standIn('/__analytics', 'DELETE');
   browser = await launchBrowser();
   // The expiry date is shown in the device's time zone; the test's device keeps UTC.
   app = await openShell(browser, { grantPermissions: false, timezoneId: 'UTC' });
@@ -131,7 +132,7 @@ test('each dose has a visible divider; a dose without a product shows no "undefi
   const { page } = app;
   const hcert = demoVaccination({}, { dn: 1, sd: 2 });
   const doses = hcert.v as Array<Record<string, unknown>>;
-  const withoutProduct = { ...doses[0]!, dn: 2, dt: '2026-04-02' };
+  const withoutProduct: Record<string, unknown> = { ...doses[0]!, dn: 2, dt: '2026-04-02' };
   delete withoutProduct.mp;
   hcert.v = [doses[0], withoutProduct];
   await scan(page, issueCertificate(hcert));
@@ -150,4 +151,25 @@ test('each dose has a visible divider; a dose without a product shows no "undefi
   await closeResult(page);
   expect(app.pageErrors).toEqual([]);
   expect(app.foreignRequests).toEqual([]);
+});
+
+test('the events name each failure kind, never the scanned text', async () => {
+  const actions = async (): Promise<string[]> => {
+    const hits = (await standIn('/__analytics', 'GET')) as Array<Record<string, string>>;
+    return hits.filter((h) => h['e_c'] === 'Detalle verificación').map((h) => h['e_a']!);
+  };
+  await expect
+    .poll(actions, { timeout: 20_000 })
+    .toEqual(
+      expect.arrayContaining([
+        'Error: La firma del certificado no es válida',
+        'Error: El certificado no fue firmado por una entidad reconocida',
+        'Error: El código QR no tiene un formato válido',
+        'Error: El certificado expiró',
+        'Error: El certificado aún no es válido',
+      ]),
+    );
+  for (const action of await actions()) {
+    expect(action).not.toMatch(/HC1:|Entrada libre|\d{2}\/\d{2}\/\d{4}/);
+  }
 });
