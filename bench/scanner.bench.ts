@@ -1,12 +1,12 @@
 // The camera road in Chromium at 1280×720: how many frames per second the scanner decodes, and
-// the time from a code entering the camera's view to the result screen showing it.
+// the time from the first camera frame that holds a code to the result screen's verdict.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { median, report, startBuiltApp, type RunningApp } from './harness';
 import { findChromium, offlineFlags } from '../e2e/chromium';
-import { blankPicture, drawQr, noisePicture, writeY4m } from '../e2e/verification-fixtures';
+import { blankPicture, drawQr, noisePicture, writeY4m, type GreyPicture } from '../e2e/verification-fixtures';
 
 const W = 1280;
 const H = 720;
@@ -62,44 +62,66 @@ async function decodingRate(app: RunningApp, dir: string): Promise<number> {
   }
 }
 
+// Frames that hold the code also carry a dark square in the top-left corner, away from the code:
+// the page finds the first such frame as it is presented, without decoding anything.
+const marker = { x: 16, y: 16, size: 48 };
+
+function withMarker(picture: GreyPicture): GreyPicture {
+  for (let y = marker.y; y < marker.y + marker.size; y++) picture.pixels.fill(10, y * picture.width + marker.x, y * picture.width + marker.x + marker.size);
+  return picture;
+}
+
 async function scanLatency(app: RunningApp, dir: string, runs: number): Promise<number[]> {
   const certificate = ((await (await fetch(`${app.standIn.url}/__verification/samples`)).json()) as { latest: string }).latest;
   const video = join(dir, 'code-enters.y4m');
   // A second of an empty view, then the code (the file plays in a loop from its start).
-  const leadMs = 1000;
-  await writeY4m(video, [{ picture: blankPicture(W, H), repeat: 10 }, { picture: drawQr(blankPicture(W, H), certificate), repeat: 10 }], 10);
+  await writeY4m(video, [{ picture: blankPicture(W, H), repeat: 10 }, { picture: withMarker(drawQr(blankPicture(W, H), certificate)), repeat: 10 }], 10);
   const browser = await launch(video);
   const times: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const page = await openShell(browser, app);
       page.on('crash', () => console.error(`run ${i}: the page crashed`));
-      // In the page: the moment a frame with the code is shown, then the result screen.
-      // In the page: the video plays an empty view for `leadMs`, then the code; the result screen
-      // is watched for. (Sampling the video's frames from the page would compete with the scanner.)
+      // In the page: every presented camera frame's corner is sampled until the first one with the
+      // marker; from its presentation time to the verdict box on the result screen.
       const measured = page.evaluate(
-        (lead) =>
-          new Promise<number>((resolve) => {
+        (m) =>
+          new Promise<number>((resolve, reject) => {
             let entered: number | undefined;
+            const probe = document.createElement('canvas');
+            probe.width = 4;
+            probe.height = 4;
+            const context = probe.getContext('2d', { willReadFrequently: true })!;
+            const sample = (v: HTMLVideoElement): void => {
+              v.requestVideoFrameCallback((_now, frame) => {
+                if (entered !== undefined || !v.isConnected) return;
+                context.drawImage(v, m.x, m.y, m.size, m.size, 0, 0, 4, 4);
+                const pixels = context.getImageData(0, 0, 4, 4).data;
+                let sum = 0;
+                for (let p = 0; p < pixels.length; p += 4) sum += pixels[p]!;
+                if (sum / 16 < 80) entered = frame.presentationTime;
+                else sample(v);
+              });
+            };
             const watch = (): void => {
               const v = document.querySelector<HTMLVideoElement>('.kv-scanner-video');
-              if (!v) {
-                requestAnimationFrame(watch);
-                return;
-              }
-              v.addEventListener('playing', () => {
-                entered = performance.now() + lead - v.currentTime * 1000;
-              }, { once: true });
+              if (v) sample(v);
+              else requestAnimationFrame(watch);
             };
             watch();
+            setTimeout(() => {
+              const detail = document.querySelector('.kv-verification-detail');
+              const state = detail ? `result busy ${detail.getAttribute('data-busy')}: ${detail.textContent?.slice(0, 120)}` : `no result; ${document.querySelector('.kv-qr-scanner') ? 'scanner open' : 'no scanner'}`;
+              reject(new Error(`no verdict within 30 s (code seen: ${String(entered !== undefined)}; ${state}; alerts ${document.querySelectorAll('ion-alert').length})`));
+            }, 30_000);
             new MutationObserver((_m, observer) => {
-              if (entered !== undefined && document.querySelector('.kv-verification-detail[data-busy="false"] .kv-verification-status')) {
-                observer.disconnect();
-                resolve(performance.now() - entered);
-              }
+              if (!document.querySelector('.kv-verification-detail[data-busy="false"] .kv-verification-status')) return;
+              observer.disconnect();
+              if (entered === undefined) reject(new Error('the verdict came before any frame with the code was seen'));
+              else resolve(performance.now() - entered);
             }).observe(document.body, { subtree: true, childList: true, attributes: true });
           }),
-        leadMs,
+        marker,
       );
       await openScanner(page);
       try {
@@ -128,7 +150,7 @@ try {
     value: Math.round(median(times)),
     unit: 'ms',
     runs: times.length,
-    note: 'includes the fixed one-second pause before the verification',
+    note: 'from the first presented frame holding the code; includes the fixed one-second pause before the verification',
   });
 } finally {
   await app.close();

@@ -69,7 +69,7 @@ test('a tampered certificate: "Código QR inválido", and "Aceptar" closes the r
   const alert = page.locator('ion-alert');
   await alert.waitFor({ state: 'visible' });
   expect(await alert.textContent()).toContain('Código QR inválido');
-  expect(await alert.textContent()).toContain('El código QR no tiene un formato válido');
+  expect(await alert.textContent()).toContain('La firma del certificado no es válida');
   expect(await page.locator('.kv-verification-detail').textContent()).not.toContain('es válido');
   await alert.locator('button', { hasText: 'Aceptar' }).click();
   await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });

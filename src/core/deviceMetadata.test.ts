@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { getCountryCode, getDeviceFingerprint, getDeviceName, getOperatorName, isEmulator, setDeviceSources } from './deviceMetadata';
 import type { OperatingSystem } from '../platform/platformInfo';
+import { carrierInfo, simCarrierInfo } from '../platform/carrier';
 
 const record = (isPhysicalDevice: boolean) => ({
   read: async () => ({ isPhysicalDevice, model: 'Modelo X', identifier: 'abc-123' }),
@@ -40,5 +41,31 @@ describe('device metadata', () => {
     expect(await getCountryCode()).toBe('no disponible');
     setDeviceSources({ os: () => 'android', device: { read: boom } });
     await expect(getDeviceFingerprint()).rejects.toThrow('sin servicio');
+  });
+});
+
+describe('carrier values through the SIM plugin', () => {
+  const plugin = (answer: { carrierName?: string | null; isoCountryCode?: string | null } | Error) => ({
+    getCarrier: async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  });
+
+  test.each<[string, Parameters<typeof plugin>[0], string, string]>([
+    ['a phone with a SIM', { carrierName: 'Telvar Móvil', isoCountryCode: 'vr' }, 'Telvar Móvil', 'VR'],
+    ['a tablet without a SIM', {}, 'no disponible', 'NO DISPONIBLE'],
+    ['a system that withholds the values', { carrierName: '--', isoCountryCode: '--' }, 'no disponible', 'NO DISPONIBLE'],
+    ['empty values', { carrierName: ' ', isoCountryCode: '' }, 'no disponible', 'NO DISPONIBLE'],
+    ['a plugin that fails', new Error('not implemented'), 'no disponible', 'no disponible'],
+  ])('%s: operator %s, country %s', async (_name, answer, operator, country) => {
+    setDeviceSources({ carrier: simCarrierInfo(plugin(answer)) });
+    expect(await getOperatorName()).toBe(operator);
+    expect(await getCountryCode()).toBe(country);
+  });
+
+  test('the web has no carrier source', async () => {
+    setDeviceSources({ carrier: carrierInfo });
+    expect(await getOperatorName()).toBe('no disponible');
   });
 });

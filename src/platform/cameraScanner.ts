@@ -199,8 +199,3 @@ async function startNativeScan(handlers: CameraScanHandlers): Promise<CameraScan
 export function startCameraScan(video: HTMLVideoElement, handlers: CameraScanHandlers): Promise<CameraScanController> {
   return isNativePlatform() ? startNativeScan(handlers) : startWebScan(video, handlers);
 }
-
-/** The system's settings screen of the app, where the camera permission is given. */
-export async function openAppSettings(): Promise<void> {
-  if (isNativePlatform()) await BarcodeScanner.openSettings();
-}

@@ -3,7 +3,8 @@ import { trackEvent } from '../core/analytics';
 import { debugTrace } from '../core/log';
 import { showMessage } from '../core/utilities';
 import { AppColors, MaterialIcon, closeAppBar, cssColor, hideSnackbar, isTablet, showModalDialog, showSnackbarMessage, useBrightness, useDialogClose } from '../ui';
-import { openAppSettings, startCameraScan, type CameraScanController, type ScannedCode } from '../platform/cameraScanner';
+import { startCameraScan, type CameraScanController, type ScannedCode } from '../platform/cameraScanner';
+import { settingsScreens } from '../platform/settingsScreens';
 import { pickGalleryImage } from '../platform/imagePicker';
 import { readCodeTexts } from '../platform/codeReader';
 import { codeReadFeedback } from '../platform/scanFeedback';
@@ -13,6 +14,10 @@ import { cutOutSize } from './scannerLayout';
 import './scanner.css';
 
 const category = 'Lector QR';
+
+/** The web has no settings screen: the permission is given in the browser's own controls. */
+const browserCameraHint =
+  'Para permitir la cámara, toca el candado o el ícono de la cámara junto a la dirección de la página, elige "Permitir" y vuelve a abrir el lector';
 
 
 function useWindowSize(): { width: number; height: number } {
@@ -90,7 +95,8 @@ export function QrScannerPage() {
         showSnackbarMessage(
           () => {
             trackEvent(category, 'Abrir configuraciones para permisos', 'onPermission');
-            void openAppSettings();
+            if (settingsScreens.available) void settingsScreens.openAppSettings();
+            else showMessage(false, browserCameraHint);
           },
           brightness,
           'Para continuar, permite el uso de la cámara',
@@ -157,16 +163,20 @@ export function QrScannerPage() {
       <div className="kv-scanner-panel" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', fontSize: 12, padding: 4 }}>
         <div className="kv-scanner-status">{result ? `Barcode Type: ${result.format}   Data: ${result.text}` : 'Scan a code'}</div>
         <div style={{ display: 'flex' }}>
-          <button
-            type="button"
-            style={button}
-            onClick={() => {
-              if (!controller) return;
-              void controller.toggleFlash().then(async () => setFlash(await controller.flashStatus()));
-            }}
-          >
-            {`Flash: ${flash === null ? 'null' : String(flash)}`}
-          </button>
+          {/* A camera without a torch gets no torch button. */}
+          {flash !== null && (
+            <button
+              type="button"
+              className="kv-flash-button"
+              style={button}
+              onClick={() => {
+                if (!controller) return;
+                void controller.toggleFlash().then(async () => setFlash(await controller.flashStatus()));
+              }}
+            >
+              {`Flash: ${String(flash)}`}
+            </button>
+          )}
           <button
             type="button"
             style={button}

@@ -23,6 +23,7 @@ import { isAndroid } from '../platform/platformInfo';
 import { decodeHc1 } from './hc1';
 import { VerificationFlow } from './verificationFlow';
 import { displayDate, testResultLabel, vaccineNameById, type Entry } from './healthCertificate';
+import { certificateWindowNotice } from './certificateWindow';
 import type { VerificationDetailState } from './verificationState';
 import { ConnectionCheckBanner } from '../app/ConnectionCheckBanner';
 import './scanner.css';
@@ -31,10 +32,25 @@ const category = 'Detalle verificación';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-function StatusBox({ colour, fillAlpha, icon, label, onTap }: { colour: number; fillAlpha: number; icon?: number; label: string; onTap?: () => void }) {
+function StatusBox({
+  colour,
+  fillAlpha,
+  icon,
+  label,
+  onTap,
+  kind = 'notice',
+}: {
+  colour: number;
+  fillAlpha: number;
+  icon?: number;
+  label: string;
+  onTap?: () => void;
+  kind?: 'valid' | 'invalid' | 'notice';
+}) {
   return (
     <div
       className="kv-verification-status"
+      data-status={kind}
       style={{
         maxWidth: 330,
         margin: '20px 20px 0',
@@ -82,10 +98,10 @@ function VaccinationEntry({ entry, catalogue }: { entry: Entry; catalogue: unkno
   return (
     <div className="kv-vaccination" style={{ margin: '0 30px 30px' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', ...titleTextStyle(brightness, 14) }}>
-        <span className="kv-vaccine-name">{vaccineNameById(catalogue, entry['mp'])}</span>
+        <span className="kv-vaccine-name">{entry['mp'] === undefined || entry['mp'] === null ? '' : vaccineNameById(catalogue, entry['mp'])}</span>
         <span className="kv-vaccine-dose">{`${text(entry['dn'])} de ${text(entry['sd'])}`}</span>
       </div>
-      <hr style={{ borderColor: cssColor(themedColor(brightness)) }} />
+      <hr className="kv-dose-divider" style={{ border: 0, borderTop: `1px solid ${cssColor(themedColor(brightness))}`, height: 0, margin: '8px 0' }} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <Field label="Consentimiento" value={entry['na'] === undefined || entry['na'] === null ? '0' : text(entry['na'])} />
         <Field label="Fecha vacuna" value={displayDate(entry['dt'])} />
@@ -139,6 +155,7 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
   const brightness = useBrightness();
   const themed = themeTextColor(brightness);
   const ok = !state.hasError;
+  const windowNotice = certificateWindowNotice(state.certificateWindow);
   return (
     <>
       {closeAppBar(brightness)}
@@ -146,8 +163,14 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
       {state.tests.length > 0 && <h2 style={{ ...titleTextStyle(brightness, 18), textAlign: 'center' }}>Resultado de la prueba COVID-19</h2>}
       {ok && state.verified === true && (
         <>
-          {state.vaccinations.length > 0 && <StatusBox colour={AppColors.valid} fillAlpha={140} icon={0xe86c} label="El carnet de vacuna es válido" />}
-          {state.tests.length > 0 && <StatusBox colour={AppColors.valid} fillAlpha={140} icon={0xe86c} label="La prueba de COVID-19 es válida" />}
+          {windowNotice !== undefined ? (
+            <StatusBox colour={AppColors.toastError} fillAlpha={140} icon={0xe000} label={windowNotice} kind="invalid" />
+          ) : (
+            <>
+              {state.vaccinations.length > 0 && <StatusBox colour={AppColors.valid} fillAlpha={140} icon={0xe86c} label="El carnet de vacuna es válido" kind="valid" />}
+              {state.tests.length > 0 && <StatusBox colour={AppColors.valid} fillAlpha={140} icon={0xe86c} label="La prueba de COVID-19 es válida" kind="valid" />}
+            </>
+          )}
           {state.signedJsonValid === true && state.isOnline && state.isLatestVersion === true && (
             <StatusBox colour={themed} fillAlpha={40} icon={0xe86c} label="La información se encuentra actualizada" />
           )}

@@ -1,49 +1,12 @@
-// Table-driven check against certificate QR test corpora: one case per file. HCERT_TESTDATA may
-// name other folders (colon-separated) to run instead of the shared test data.
+// Table-driven check against certificate QR test corpora: one case per file.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
 import { writeSecureValue } from '../core/secureValues';
 import { readCodeTexts } from '../platform/codeReader';
 import { CoseErrorCode } from './cose';
 import { decodeHc1 } from './hc1';
+import { corpusCases, storedEntryOf, type CorpusFile } from './testCorpus';
 
-interface CorpusFile {
-  PREFIX?: string;
-  '2DCODE'?: string;
-  TESTCTX?: { CERTIFICATE?: string; DESCRIPTION?: string };
-  EXPECTEDRESULTS?: Record<string, unknown>;
-  EXPECTEDCOSE?: { errorCode?: string; verified?: boolean; decodeFails?: boolean };
-}
-
-interface Case {
-  name: string;
-  data: CorpusFile;
-}
-
-const roots = (process.env.HCERT_TESTDATA ?? resolve(process.cwd(), '../shared/testdata'))
-  .split(':')
-  .filter((p) => p !== '')
-  .map((p) => resolve(p));
-
-function jsonFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir).sort()) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...jsonFiles(path));
-    else if (name.endsWith('.json')) out.push(path);
-  }
-  return out;
-}
-
-const cases: Case[] = roots.flatMap((root) =>
-  jsonFiles(root).flatMap((path) => {
-    const data = JSON.parse(readFileSync(path, 'utf8')) as unknown;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return [];
-    const name = `${relative(resolve(root, '..'), path)}`;
-    return [{ name, data: data as CorpusFile }];
-  }),
-);
+const cases = corpusCases();
 
 // Under this app's rules these two invert: a text without prefix is decoded as base45, and only
 // the first CBOR item of a message is read.
@@ -61,13 +24,9 @@ const unreadablePictures: Record<string, string> = {};
 const unreadableReasonOf = (name: string): string | undefined =>
   Object.entries(unreadablePictures).find(([suffix]) => name.endsWith(suffix))?.[1];
 
-// The flags of the steps this app performs; schema, expiry and key usage are not its own.
+// The flags of the steps this app performs; schema and key usage are not its own, and the
+// validity window is judged after the decoding (certificateWindow.test.ts).
 const decodingFlags = ['EXPECTEDUNPREFIX', 'EXPECTEDB45DECODE', 'EXPECTEDCOMPRESSION', 'EXPECTEDDECODE', 'EXPECTEDVERIFY'];
-
-function storedEntryOf(certificate: string): string {
-  const pem = `-----BEGIN CERTIFICATE-----\n${certificate.replace(/.{64}/g, '$&\n').replace(/\n$/, '')}\n-----END CERTIFICATE-----\n`;
-  return Buffer.from(pem, 'utf8').toString('base64');
-}
 
 type Outcome = { failed: string } | { errorCode: string; verified: boolean };
 

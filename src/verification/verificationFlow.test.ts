@@ -4,6 +4,7 @@ import { decodeHc1 } from './hc1';
 import { apiRequest, type ApiRequestOptions, type TipoPeticion } from '../core/serviceClient';
 import { writeSecureValue } from '../core/secureValues';
 import { sha1Hex } from './digest';
+import { demoSignerKeyId, demoTest, demoVaccination, issueCertificate } from '../../stand-in/hcert';
 
 // The flow runs against the stand-in's card service with the real decoder; what the screen
 // would show (alerts, snackbars, closing) is recorded.
@@ -42,7 +43,7 @@ afterEach(async () => {
 
 const digestPath = async (text: string): Promise<string> => `/card/api/emision/documento-firmado/${await sha1Hex(text)}`;
 
-function run(text: string) {
+function run(text: string, now?: () => number) {
   const seen = {
     alerts: [] as Array<{ title: string; message: string }>,
     snackbars: [] as Array<{ message: string; durationMs: number; action: string; retry: () => void }>,
@@ -68,6 +69,7 @@ function run(text: string) {
     track: (category, action) => void seen.events.push(`${category} / ${action}`),
     open: async (url) => void seen.opened.push(url),
     delay: async () => undefined,
+    now,
   };
   const flow = new VerificationFlow(text, deps);
   return { flow, seen };
@@ -91,16 +93,43 @@ describe('new certificates', () => {
     const { flow, seen } = run(samples.tampered);
     await flow.startVerification();
     expect(flow.state.hasError).toBe(true);
-    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message: 'El código QR no tiene un formato válido' }]);
+    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message: 'La firma del certificado no es válida' }]);
     expect(seen.closed).toBe(1);
-    expect(seen.events).toContain('Detalle verificación / Error: Error en verificar código QR - firma inválida');
+    expect(seen.events).toContain('Detalle verificación / Error: La firma del certificado no es válida');
   });
 
-  test('a text that is no certificate at all fails the same way', async () => {
-    const { flow, seen } = run('HC1:not base45 at all');
+  test.each([
+    ['a text that is no certificate at all', 'HC1:not base45 at all', 'El código QR no tiene un formato válido'],
+    ['a certificate whose signer is unknown', issueCertificate(demoVaccination(), { kid: new Uint8Array(8).fill(9) }), 'El certificado no fue firmado por una entidad reconocida'],
+    ['a certificate signed with another key than its signer\'s', issueCertificate(demoVaccination(), { signer: 1, kid: demoSignerKeyId(0) }), 'La firma del certificado no es válida'],
+    ['a verified certificate with an unreadable birth date', issueCertificate(demoVaccination({ dob: '1990' })), 'El código QR no tiene un formato válido'],
+  ])('%s: its own alert body; the event names the kind, never the text', async (_name, text, message) => {
+    const { flow, seen } = run(text);
     await flow.startVerification();
-    expect(seen.alerts[0]?.message).toBe('El código QR no tiene un formato válido');
-    expect(flow.state.busy).toBe(false);
+    expect(flow.state).toMatchObject({ hasError: true, busy: false });
+    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message }]);
+    expect(seen.events).toContain(`Detalle verificación / Error: ${message}`);
+    for (const e of seen.events) expect(e).not.toContain(text.slice(4, 20));
+  });
+
+  describe('the certificate\'s own validity window, on the injected clock', () => {
+    const now = Date.UTC(2026, 5, 15, 12, 0, 0);
+    const s = (ms: number): number => Math.floor(ms / 1000);
+    const day = 24 * 3600;
+    test.each([
+      ['a current card', issueCertificate(demoVaccination(), { issuedAt: s(now) - 30 * day, expiresAt: s(now) + 30 * day }), 'current', 'QR leído con éxito 🙌'],
+      ['an expired card', issueCertificate(demoVaccination(), { issuedAt: s(now) - 400 * day, expiresAt: s(Date.UTC(2026, 2, 7, 12)) }), 'expired', 'Error: El certificado expiró'],
+      ['a card issued an hour ahead', issueCertificate(demoVaccination(), { issuedAt: s(now) + 3600, expiresAt: s(now) + 30 * day }), 'notYetValid', 'Error: El certificado aún no es válido'],
+      ['a card issued a minute ahead (clock skew)', issueCertificate(demoVaccination(), { issuedAt: s(now) + 60, expiresAt: s(now) + 30 * day }), 'current', 'QR leído con éxito 🙌'],
+      ['a card without expiry', issueCertificate(new Map<number, unknown>([[1, 'VR'], [6, s(now) - day], [-260, new Map([[1, demoVaccination()]])]])), 'current', 'QR leído con éxito 🙌'],
+      ['an expired test', issueCertificate(demoTest(), { issuedAt: s(now) - 3 * day, expiresAt: s(now) - day }), 'expired', 'Error: El certificado expiró'],
+    ])('%s: %s, no alert', async (_name, text, status, event) => {
+      const { flow, seen } = run(text, () => now);
+      await flow.startVerification();
+      expect(flow.state).toMatchObject({ verified: true, hasError: false, certificateWindow: { status } });
+      expect(seen.alerts).toEqual([]);
+      expect(seen.events.at(-1)).toBe(`Detalle verificación / ${event}`);
+    });
   });
 });
 

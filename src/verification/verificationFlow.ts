@@ -8,6 +8,8 @@ import { classifyScannedText } from './scanClassification';
 import { readOldCardQuery } from './oldCardQuery';
 import { entryOf, isMapLike, readHealthCertificate } from './healthCertificate';
 import { sha1Hex } from './digest';
+import { CertificateRejected, rejectionMessages, rejectionOf } from './certificateRejection';
+import { certificateWindowFailure, readCertificateWindow } from './certificateWindow';
 import { initialVerificationState, type DecodedCertificate, type VerificationDetailState } from './verificationState';
 
 const category = 'Detalle verificación';
@@ -32,6 +34,8 @@ export interface VerificationFlowDeps {
   track?(category: string, action: string, name: string): void;
   open?(url: string): Promise<void>;
   delay?(ms: number): Promise<void>;
+  /** The clock a certificate's validity window is judged by, in milliseconds since 1970. */
+  now?(): number;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
@@ -60,6 +64,7 @@ export class VerificationFlow {
   private readonly track: NonNullable<VerificationFlowDeps['track']>;
   private readonly open: NonNullable<VerificationFlowDeps['open']>;
   private readonly delay: NonNullable<VerificationFlowDeps['delay']>;
+  private readonly now: NonNullable<VerificationFlowDeps['now']>;
 
   constructor(
     readonly scannedText: string,
@@ -70,6 +75,7 @@ export class VerificationFlow {
     this.track = deps.track ?? trackEvent;
     this.open = deps.open ?? openScannedUrl;
     this.delay = deps.delay ?? sleep;
+    this.now = deps.now ?? Date.now;
   }
 
   get state(): VerificationDetailState {
@@ -140,10 +146,14 @@ export class VerificationFlow {
           await this.verifyHc1Document(text);
       }
       debugTrace(`Hubo error ? :${String(this.current.hasError)}`);
+      const windowFailure = certificateWindowFailure(this.current.certificateWindow);
       if (this.current.hasError) {
         this.deps.showAlert('Código QR inválido', this.current.errorMessage, () => {
           if (this.deps.isMounted()) this.deps.closeScreen();
         });
+      } else if (windowFailure !== undefined) {
+        // Shown on the result itself, in place of the valid box.
+        this.track(category, `Error: ${windowFailure}`, 'startVerification');
       } else {
         this.track(category, 'QR leído con éxito 🙌', 'startVerification');
       }
@@ -167,15 +177,18 @@ export class VerificationFlow {
       debugTrace(`verified: ${textOf(result?.verified)}`);
       debugTrace(`certificate: ${textOf(result?.certificate ? 'presente' : null)}`);
       const verified = typeof result?.verified === 'boolean' ? result.verified : undefined;
-      this.current = { ...this.current, result: result ?? undefined, payload, verified };
-      if (!result || verified === undefined) throw 'Error en verificar código QR';
-      if (verified !== true) throw 'Error en verificar código QR - firma inválida';
+      this.current = { ...this.current, result: result ?? undefined, payload, verified, certificateWindow: undefined };
+      const rejection = rejectionOf(result);
+      if (rejection) throw rejection;
+      // The signed window of the certificate: an expired one is shown, but not as valid.
+      this.current = { ...this.current, certificateWindow: readCertificateWindow(payload, this.now()) };
       await this.showHcertPayload(payload, text);
     } catch (error) {
       debugTrace(`Error al decodificar 🚨: ${textOf(error)}`);
-      this.current = { ...this.current, hasError: true, errorMessage: 'El código QR no tiene un formato válido' };
-      // The action names the failure's kind only: the decoder's text carries the scanned text.
-      this.track(category, `Error: ${typeof error === 'string' ? error : 'Error al decodificar'}`, 'verifyHc1Document');
+      // The alert and the event say what failed, never what was scanned.
+      const message = rejectionMessages[error instanceof CertificateRejected ? error.kind : 'notCertificate'];
+      this.current = { ...this.current, hasError: true, errorMessage: message };
+      this.track(category, `Error: ${message}`, 'verifyHc1Document');
       this.update();
     }
   }

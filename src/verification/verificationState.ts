@@ -1,5 +1,6 @@
 import type { JsonValue } from '../core/serviceClient';
 import type { Entry } from './healthCertificate';
+import type { CertificateWindow } from './certificateWindow';
 
 /** What decodeHc1 gives: the outcome of the signature check. */
 export interface DecodedCertificate {
@@ -32,6 +33,8 @@ export interface VerificationDetailState {
   errorMessage: string;
   vaccineCatalogue: unknown[];
   providerCatalogue: unknown[];
+  /** Where the device clock stands in a signature-verified certificate's own validity window. */
+  certificateWindow?: CertificateWindow;
 }
 
 export function initialVerificationState(): VerificationDetailState {

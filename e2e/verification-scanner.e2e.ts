@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './harness';
+import { openShell } from './frame-helpers';
+import { blankPicture, writeY4m } from './verification-fixtures';
+import { fixtureDir, openScanner } from './verification-helpers';
+
+// The scanner page's own controls: the fake camera has no torch, and a refused camera leads to
+// the browser's own permission controls.
+
+let browser: Browser;
+let dir: string;
+
+beforeAll(async () => {
+  dir = await fixtureDir();
+  const video = join(dir, 'empty-view.y4m');
+  await writeY4m(video, [{ picture: blankPicture(640, 480), repeat: 10 }], 10);
+  browser = await launchBrowser({ args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
+});
+
+test('a camera without a torch shows no torch button', async () => {
+  const app = await openShell(browser);
+  const { page } = app;
+  await openScanner(page);
+  const panel = page.locator('.kv-scanner-panel');
+  await panel.getByRole('button', { name: 'Camera facing back' }).waitFor();
+  expect(await page.locator('.kv-flash-button').count()).toBe(0);
+  expect(await panel.textContent()).not.toMatch(/Flash|null/);
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});
+
+test('a refused camera: "Configurar" tells how to allow the camera in the browser', async () => {
+  const app = await openShell(browser, { grantPermissions: false });
+  const { page, context } = app;
+  // Refused for good, as after the browser's "Bloquear".
+  await context.clearPermissions();
+  await openScanner(page);
+  const snackbar = page.locator('.kv-snackbar', { hasText: 'Para continuar, permite el uso de la cámara' });
+  await snackbar.waitFor();
+  await snackbar.getByRole('button', { name: 'Configurar' }).click();
+  const toast = page.locator('.app-toast');
+  await toast.waitFor();
+  expect(await toast.textContent()).toContain('Para permitir la cámara');
+  // The scanner stays open; the gallery road still serves.
+  expect(await page.locator('.kv-qr-scanner').count()).toBe(1);
+  expect(app.pageErrors).toEqual([]);
+  await app.context.close();
+});

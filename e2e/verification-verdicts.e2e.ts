@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { rm } from 'node:fs/promises';
+import type { Browser, Page } from 'playwright-core';
+import { demoSignerKeyId, demoTest, demoVaccination, issueCertificate } from '../stand-in/hcert';
+import { launchBrowser, standIn, type AppPage } from './harness';
+import { openShell } from './frame-helpers';
+import { fixtureDir, openScanner, qrPng, readFromGallery, waitForCatalogue, waitForResult } from './verification-helpers';
+
+// What a checker at a door sees for certificates signed by a built-in demo signer, read through
+// the gallery: the verdict follows the signature and the certificate's own validity window.
+
+let browser: Browser;
+let dir: string;
+let app: AppPage;
+
+const day = 24 * 3600;
+const nowS = (): number => Math.floor(Date.now() / 1000);
+const utcDate = (seconds: number): string => {
+  const d = new Date(seconds * 1000);
+  return `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
+};
+
+beforeAll(async () => {
+  dir = await fixtureDir();
+  await standIn('/__analytics', 'DELETE');
+  browser = await launchBrowser();
+  // The expiry date is shown in the device's time zone; the test's device keeps UTC.
+  app = await openShell(browser, { grantPermissions: false, timezoneId: 'UTC' });
+  await waitForCatalogue(app.page);
+});
+
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
+});
+
+let n = 0;
+/** Reads the text's code from the gallery into a new result screen. */
+async function scan(page: Page, text: string): Promise<void> {
+  n += 1;
+  // A failed case may have left its result open.
+  if ((await page.locator('.kv-verification-detail').count()) > 0) await closeResult(page);
+  await openScanner(page);
+  await readFromGallery(page, await qrPng(dir, `code-${n}`, text));
+}
+
+async function closeResult(page: Page): Promise<void> {
+  if ((await page.locator('ion-alert').count()) > 0) await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
+  else await page.locator('.kv-verification-detail .kv-close-app-bar button').click();
+  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+}
+
+const detailText = async (page: Page): Promise<string> => (await page.locator('.kv-verification-detail').textContent()) ?? '';
+
+describe('the validity window', () => {
+  test.each([
+    ['a current card', () => issueCertificate(demoVaccination(), { issuedAt: nowS() - 30 * day, expiresAt: nowS() + 300 * day }), 'El carnet de vacuna es válido'],
+    ['a current test', () => issueCertificate(demoTest(), { issuedAt: nowS() - day, expiresAt: nowS() + 2 * day }), 'La prueba de COVID-19 es válida'],
+  ])('%s shows the valid box', async (_name, make, valid) => {
+    const { page } = app;
+    await scan(page, make());
+    await waitForResult(page);
+    const box = page.locator('.kv-verification-status[data-status="valid"]');
+    await box.waitFor();
+    expect(await box.textContent()).toContain(valid);
+    expect(await page.locator('.kv-verification-status[data-status="invalid"]').count()).toBe(0);
+    await closeResult(page);
+  });
+
+  test.each([
+    ['an expired card', () => nowS() - 400 * day, () => nowS() - 20 * day, demoVaccination, 'Rosa Elena'],
+    ['an expired test', () => nowS() - 5 * day, () => nowS() - 3 * day, demoTest, 'RESULTADO'],
+  ])('%s shows its data under the expiry line in the error colour, never the valid box', async (_name, issuedAt, expiresAt, hcert, shown) => {
+    const { page } = app;
+    const exp = expiresAt();
+    await scan(page, issueCertificate(hcert(), { issuedAt: issuedAt(), expiresAt: exp }));
+    await waitForResult(page);
+    const box = page.locator('.kv-verification-status[data-status="invalid"]');
+    await box.waitFor();
+    // The box also holds its icon's glyph.
+    expect((await box.textContent())?.replace(/[\ue000-\uf8ff]/g, '')).toBe(`El certificado expiró el ${utcDate(exp)}`);
+    // The palette's error colour, at the box's border alpha.
+    expect(await box.evaluate((e) => getComputedStyle(e).borderTopColor)).toMatch(/^rgba\(244, 81, 108, 0\.4\d*\)$/);
+    const text = await detailText(page);
+    expect(text).not.toMatch(/es válid[oa]/);
+    expect(text).toContain(shown);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await closeResult(page);
+  });
+
+  test('a card issued in the future is not yet valid; a minute ahead is within the clock skew', async () => {
+    const { page } = app;
+    await scan(page, issueCertificate(demoVaccination(), { issuedAt: nowS() + 2 * 3600, expiresAt: nowS() + 300 * day }));
+    await waitForResult(page);
+    await page.locator('.kv-verification-status[data-status="invalid"]', { hasText: 'El certificado aún no es válido' }).waitFor();
+    expect(await detailText(page)).not.toContain('El carnet de vacuna es válido');
+    await closeResult(page);
+
+    await scan(page, issueCertificate(demoVaccination(), { issuedAt: nowS() + 60, expiresAt: nowS() + 300 * day }));
+    await waitForResult(page);
+    await page.locator('.kv-verification-status[data-status="valid"]', { hasText: 'El carnet de vacuna es válido' }).waitFor();
+    await closeResult(page);
+  });
+});
+
+describe('rejections say what failed', () => {
+  test.each([
+    ['a tampered signature', () => issueCertificate(demoVaccination(), { corrupt: 'signature' }), 'La firma del certificado no es válida'],
+    ['a signer the app does not know', () => issueCertificate(demoVaccination(), { kid: new Uint8Array(8).fill(9) }), 'El certificado no fue firmado por una entidad reconocida'],
+    ['another signer\'s key', () => issueCertificate(demoVaccination(), { signer: 1, kid: demoSignerKeyId(0) }), 'La firma del certificado no es válida'],
+    ['a plain text', () => 'Entrada libre al evento de las 20:00', 'El código QR no tiene un formato válido'],
+  ])('%s: "Código QR inválido" with its own body; "Aceptar" closes the result', async (_name, make, body) => {
+    const { page } = app;
+    await scan(page, make());
+    const alert = page.locator('ion-alert');
+    await alert.waitFor({ state: 'visible' });
+    const shown = (await alert.textContent()) ?? '';
+    expect(shown).toContain('Código QR inválido');
+    expect(shown).toContain(body);
+    for (const other of ['La firma del certificado no es válida', 'El certificado no fue firmado por una entidad reconocida', 'El código QR no tiene un formato válido']) {
+      if (other !== body) expect(shown).not.toContain(other);
+    }
+    expect(await detailText(page)).not.toContain('es válido');
+    await alert.locator('button', { hasText: 'Aceptar' }).click();
+    await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+    await alert.waitFor({ state: 'detached' });
+  });
+});
+
+test('each dose has a visible divider; a dose without a product shows no "undefined"', async () => {
+  const { page } = app;
+  const hcert = demoVaccination({}, { dn: 1, sd: 2 });
+  const doses = hcert.v as Array<Record<string, unknown>>;
+  const withoutProduct: Record<string, unknown> = { ...doses[0]!, dn: 2, dt: '2026-04-02' };
+  delete withoutProduct.mp;
+  hcert.v = [doses[0], withoutProduct];
+  await scan(page, issueCertificate(hcert));
+  await waitForResult(page);
+  await page.locator('.kv-verification-status[data-status="valid"]').waitFor();
+  const dividers = page.locator('.kv-vaccination hr');
+  expect(await dividers.count()).toBe(2);
+  for (const divider of await dividers.all()) {
+    expect(await divider.isVisible()).toBe(true);
+    const width = await divider.evaluate((e) => parseFloat(getComputedStyle(e).borderTopWidth) + parseFloat(getComputedStyle(e).borderBottomWidth));
+    expect(width).toBeGreaterThan(0);
+  }
+  expect(await page.locator('.kv-vaccine-name').nth(1).textContent()).toBe('');
+  expect(await page.locator('.kv-vaccine-dose').nth(1).textContent()).toBe('2 de 2');
+  expect(await detailText(page)).not.toContain('undefined');
+  await closeResult(page);
+  expect(app.pageErrors).toEqual([]);
+  expect(app.foreignRequests).toEqual([]);
+});
+
+test('the events name each failure kind, never the scanned text', async () => {
+  const actions = async (): Promise<string[]> => {
+    const hits = (await standIn('/__analytics', 'GET')) as Array<Record<string, string>>;
+    return hits.filter((h) => h['e_c'] === 'Detalle verificación').map((h) => h['e_a']!);
+  };
+  await expect
+    .poll(actions, { timeout: 20_000 })
+    .toEqual(
+      expect.arrayContaining([
+        'Error: La firma del certificado no es válida',
+        'Error: El certificado no fue firmado por una entidad reconocida',
+        'Error: El código QR no tiene un formato válido',
+        'Error: El certificado expiró',
+        'Error: El certificado aún no es válido',
+      ]),
+    );
+  for (const action of await actions()) {
+    expect(action).not.toMatch(/HC1:|Entrada libre|\d{2}\/\d{2}\/\d{4}/);
+  }
+});
