@@ -106,7 +106,7 @@ test('a scan of other codes and a card request write only the signature lines an
   await download;
 
   await waitForHit((h) => h.e_c === 'Emision Carnet');
-  await waitForHit((h) => h.e_a === 'Error: Error al decodificar');
+  await waitForHit((h) => h.e_a === 'Error: El código QR no tiene un formato válido');
   const sent = await hits();
   const everyValue = sent.flatMap((h) => Object.values(h)).join('\n');
   for (const secret of ['clave-secreta-8842', 'Casa Quispe', 'WIFI:', 'HC1:', broken.slice(4, 40), 'Ventura', '1961', '7391045', '1975', 'busca_vacuna_dosisqr']) {
