@@ -11,8 +11,8 @@ function TitleOnly({ title }: { title: string }) {
 }
 
 /** Home: after its first frame it runs the first-use check, the loads and the synchronisation. */
-export function HomeTabPage({ selectTab }: { selectTab: (index: number) => void }) {
-  return <HomeScreen selectTab={selectTab} openQrScanner={openQrScannerPage} />;
+export function HomeTabPage({ selectTab, onStartLoaded }: { selectTab: (index: number) => void; onStartLoaded?: () => void }) {
+  return <HomeScreen selectTab={selectTab} openQrScanner={openQrScannerPage} onStartLoaded={onStartLoaded} />;
 }
 
 export const AdviceTabPage = () => <AdviceCategoriesScreen />;

@@ -28,6 +28,8 @@ export interface HomeScreenProps {
   selectTab: (index: number) => void;
   /** Opens the QR scanner page; completes when it is closed. */
   openQrScanner: () => Promise<void>;
+  /** Told once the start's latest-news load has ended, shown or not (offline, failed). */
+  onStartLoaded?: () => void;
 }
 
 interface HomeState {
@@ -70,7 +72,7 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
   );
 }
 
-export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
+export function HomeScreen({ selectTab, openQrScanner, onStartLoaded }: HomeScreenProps) {
   const brightness = useBrightness();
   const mounted = useMounted();
   const rebuild = useRebuild();
@@ -121,22 +123,26 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
     debugTrace('Cantidad de vacunados obtenida correctamente 👌');
   };
 
-  const loadHomeScreenData = (): void => {
+  /** Starts the loads; completes when the latest news has ended (none started when not shown). */
+  const loadHomeScreenData = async (): Promise<void> => {
     if (!mounted.current) return;
     const rebuildIfShown = (): void => {
       if (mounted.current) rebuild();
     };
-    void loadLatestNews();
+    const news = loadLatestNews();
     void loadVaccinatedCounts();
     void loadVaccinationParameters(rebuildIfShown);
     void syncCatalogues(rebuildIfShown);
+    await news;
   };
+  const startLoaded = useRef(onStartLoaded);
+  startLoaded.current = onStartLoaded;
 
   // After the first frame: the first-use check, then the loads.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void checkWelcomeShown();
-      loadHomeScreenData();
+      void loadHomeScreenData().finally(() => startLoaded.current?.());
     });
     return () => cancelAnimationFrame(frame);
     // The start runs once for the life of the tab.
@@ -205,7 +211,7 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
     );
 
   return (
-    <ContentScroll onRefresh={loadHomeScreenData} label="inicio">
+    <ContentScroll onRefresh={() => void loadHomeScreenData()} label="inicio">
       {themedLogoHeader(brightness)}
       {heading('Carnet y pruebas de COVID-19')}
       <FitWidth enabled={!tablet}>
