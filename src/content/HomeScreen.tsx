@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   apiRequest,
   debugTrace,
@@ -22,6 +22,18 @@ import { contentImage } from './images';
 import { openVaccinationReport, openVerifiedNews } from './openers';
 import { fetchPosts, latestNewsUrl, type ContentPost } from './posts';
 import { AppFooter, ContentScroll, covidMenuFontSize, HotlineCard, LoadingPlaceholder, NewsCards, PrivacyLink, primaryCss } from './widgets';
+
+/** Runs the callback right after the next frame has been drawn. */
+function afterFirstFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 export interface HomeScreenProps {
   /** Shows the tab of that index: 0 "Inicio", 1 "Consejos", 2 "Noticias", 3 "Lector QR". */
@@ -138,13 +150,14 @@ export function HomeScreen({ selectTab, openQrScanner, onStartLoaded }: HomeScre
   const startLoaded = useRef(onStartLoaded);
   startLoaded.current = onStartLoaded;
 
-  // After the first frame: the first-use check, then the loads.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+  // Once the first frame is on screen: the first-use check, then the loads. Registered with the
+  // layout, so the start does not wait behind the effects of the whole first build.
+  useLayoutEffect(() => {
+    const cancel = afterFirstFrame(() => {
       void checkWelcomeShown();
       void loadHomeScreenData().finally(() => startLoaded.current?.());
     });
-    return () => cancelAnimationFrame(frame);
+    return cancel;
     // The start runs once for the life of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
