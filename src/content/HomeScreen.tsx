@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   apiRequest,
   debugTrace,
@@ -58,7 +58,8 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   const [height, setHeight] = useState<number | undefined>(undefined);
-  useEffect(() => {
+  // Measured before the first paint: the row is drawn once, at its scale.
+  useLayoutEffect(() => {
     if (!enabled) return;
     const measure = (): void => {
       const o = outer.current;
