@@ -15,7 +15,7 @@ const SCANNER_TAB = 3;
 const TAB_COUNT = 4;
 
 /** The built flags with the tab's set; the same list when it already was. */
-export function withTabBuilt(built: readonly boolean[], index: number): readonly boolean[] {
+function withTabBuilt(built: readonly boolean[], index: number): readonly boolean[] {
   if (index < 0 || index >= built.length || built[index]) return built;
   return built.map((b, i) => b || i === index);
 }
