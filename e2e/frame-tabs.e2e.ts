@@ -142,6 +142,8 @@ test('switching tabs keeps each tab scroll position and its expanded categories;
     });
 
   await page.locator('[data-content-screen="inicio"] [data-home-section="noticias"] [data-post-id]').first().waitFor();
+  // Every section is in, so nothing moves the page after it is scrolled.
+  await page.locator('[data-content-screen="inicio"] [data-home-section="vacunometro"]').waitFor();
   const home = await scrollOf('inicio', 300);
   expect(home).toBeGreaterThan(0);
 
@@ -155,6 +157,7 @@ test('switching tabs keeps each tab scroll position and its expanded categories;
 
   await tapTab(page, 'Noticias');
   await page.locator('[data-content-screen="noticias"] [data-news-section="noticias"] [data-post-id]').first().waitFor();
+  await page.locator('[data-content-screen="noticias"] [data-news-section="verificadas"] [data-post-id]').first().waitFor();
   // Tab and Shift-Tab reach the tab bar and the page shown, never another page.
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
