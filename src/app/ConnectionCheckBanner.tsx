@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { log, openUrl, storeLink } from '../core';
+import { introductionClosed, log, openUrl, storeLink } from '../core';
 import { connectivity } from '../platform/network';
 import { ActionStyle, MaterialIcon, showAlertDialog } from '../ui';
 import { afterConnectivityReport, bannerHeight, setBannerHidden, updateLine, useBannerHidden, type BannerLine } from './bannerState';
@@ -60,6 +60,8 @@ export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionCha
       tapAction.current = openStore;
       if (verdict === 'urgent') {
         tell(false);
+        // Never beneath the introduction of a first start: it comes once that has closed.
+        await introductionClosed();
         void showAlertDialog(
           'Alerta',
           'Hay una nueva versión de la aplicación, debe actualizar antes de continuar',

@@ -3,6 +3,7 @@ import { log, trackEvent } from '../core';
 import { initLoggingAndTracker } from './trackerSetup';
 import { createPagerController, KeepAliveTab, SwipePager } from '../ui';
 import { ConnectionCheckBanner } from './ConnectionCheckBanner';
+import { whenIdle } from './idle';
 import { AdviceTabPage, HomeTabPage, NewsTabPage, openQrScannerPage, QrReaderTabPage } from './tabPages';
 
 interface TabEntry {
@@ -12,6 +13,13 @@ interface TabEntry {
 }
 
 const SCANNER_TAB = 3;
+const TAB_COUNT = 4;
+
+/** The built flags with the tab's set; the same list when it already was. */
+function withTabBuilt(built: readonly boolean[], index: number): readonly boolean[] {
+  if (index < 0 || index >= built.length || built[index]) return built;
+  return built.map((b, i) => b || i === index);
+}
 
 function TabIcon({ icon, selected }: { icon: string; selected: boolean }) {
   const size = selected ? 27 : 25;
@@ -31,17 +39,34 @@ function TabIcon({ icon, selected }: { icon: string; selected: boolean }) {
   );
 }
 
-/** Four tabs in a swipeable page view; the fourth opens the QR scanner on top instead. */
+/**
+ * Four tabs in a swipeable page view; the fourth opens the QR scanner on top instead. The home is
+ * built first; another tab when it is chosen or a swipe starts towards it, and the neighbours of
+ * the tab shown in idle time once the home's first news load has ended. A built tab stays built.
+ */
 export function MainShell() {
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   currentRef.current = current;
   const controller = useMemo(() => createPagerController(0), []);
   const [, rebuild] = useState(0);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => Array.from({ length: TAB_COUNT }, (_, i) => i === 0));
+  const [homeLoaded, setHomeLoaded] = useState(false);
+  const buildTab = useCallback((index: number) => setBuilt((b) => withTabBuilt(b, index)), []);
+  const onHomeLoaded = useCallback(() => setHomeLoaded(true), []);
 
   useEffect(() => {
     void initLoggingAndTracker();
   }, []);
+
+  // A swipe from the tab shown then finds its neighbours already made.
+  useEffect(() => {
+    if (!homeLoaded) return undefined;
+    return whenIdle(() => {
+      buildTab(current - 1);
+      buildTab(current + 1);
+    });
+  }, [homeLoaded, current, buildTab]);
 
   const selectTab = useCallback(
     (index: number) => void onTabSelectedRef.current(index),
@@ -49,7 +74,7 @@ export function MainShell() {
   );
 
   const tabs: TabEntry[] = [
-    { icon: 'icon_home.png', title: 'Inicio', page: <HomeTabPage selectTab={selectTab} /> },
+    { icon: 'icon_home.png', title: 'Inicio', page: <HomeTabPage selectTab={selectTab} onStartLoaded={onHomeLoaded} /> },
     { icon: 'icon_recomendaciones.png', title: 'Consejos', page: <AdviceTabPage /> },
     { icon: 'icon_noticias.png', title: 'Noticias', page: <NewsTabPage /> },
     { icon: 'icon_qr.png', title: 'Lector QR', page: <QrReaderTabPage /> },
@@ -61,6 +86,7 @@ export function MainShell() {
       await openQrScannerPage();
       return;
     }
+    buildTab(index);
     setCurrent(index);
     trackEvent('Vista', tabs[index]!.title, 'onTabSelected');
     controller.jumpTo(index);
@@ -76,6 +102,7 @@ export function MainShell() {
       await openQrScannerPage();
       return;
     }
+    buildTab(index);
     setCurrent(index);
   };
 
@@ -91,10 +118,13 @@ export function MainShell() {
       <div className="kv-shell-body">
         <SwipePager
           controller={controller}
-          pages={tabs.map((t) => (
-            <KeepAliveTab key={t.title}>{t.page}</KeepAliveTab>
+          pages={tabs.map((t, i) => (
+            <KeepAliveTab key={t.title} built={built[i] === true}>
+              {t.page}
+            </KeepAliveTab>
           ))}
           onPageChanged={(i) => void onPageSwiped(i)}
+          onSwipeTowards={buildTab}
           label="Pestañas"
         />
       </div>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { deployment, log } from '../core';
 import type { PermissionKind } from '../platform/permissions';
 import { AppColors, createPagerController, cssColor, logoImage, sizeForScreen, SwipePager, themedColor, useBrightness, useDialogClose, withOpacity } from '../ui';
@@ -44,6 +44,36 @@ function introPages(logo: string): IntroPage[] {
   ];
 }
 
+const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex^="-"])';
+
+/**
+ * Tab and Shift-Tab cycle through the page shown and never leave it: the pages off screen take
+ * no focus, and what lies beneath the introduction is not for it either.
+ */
+function useFocusKeptOnPage(root: RefObject<HTMLElement | null>, index: number): void {
+  const shown = useRef(index);
+  shown.current = index;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent): void => {
+      const el = root.current;
+      if (e.key !== 'Tab' || !el) return;
+      // A layer above the introduction keeps its own keyboard.
+      const layer = e.target instanceof Element ? e.target.closest('ion-alert, ion-modal') : null;
+      if (layer && !layer.contains(el)) return;
+      const page = el.querySelector(`.kv-pager-page[data-index="${shown.current}"]`);
+      const targets = page ? Array.from(page.querySelectorAll<HTMLElement>(FOCUSABLE)) : [];
+      e.preventDefault();
+      if (targets.length === 0) return;
+      const at = targets.indexOf(document.activeElement as HTMLElement);
+      const step = e.shiftKey ? -1 : 1;
+      const next = at < 0 ? (e.shiftKey ? targets.length - 1 : 0) : (at + step + targets.length) % targets.length;
+      targets[next]!.focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [root]);
+}
+
 /** Welcome and the three permission requests, one page at a time; closed only by its last button. */
 export function OnboardingScreen() {
   const brightness = useBrightness();
@@ -51,6 +81,8 @@ export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const [busy, setBusy] = useState(false);
   const controller = useMemo(() => createPagerController(0), []);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useFocusKeptOnPage(rootRef, index);
   // Rebuilt on every build, so the logo follows the theme.
   const pages = introPages(logoImage(brightness));
   const n = pages.length;
@@ -102,7 +134,7 @@ export function OnboardingScreen() {
   ));
 
   return (
-    <div className="kv-intro" data-testid="onboarding">
+    <div ref={rootRef} className="kv-intro" data-testid="onboarding">
       <SwipePager controller={controller} pages={built} onPageChanged={setIndex} label="Introducción" />
       <div className="kv-intro-dots" role="tablist" aria-label="Páginas">
         {pages.map((_, i) => (

@@ -1,4 +1,5 @@
 // The shell's tab pages. Each export is replaced by its screen when that screen lands.
+import { memo } from 'react';
 import { AdviceCategoriesScreen, HomeScreen, NewsScreen } from '../content';
 import { showModalDialog } from '../ui';
 
@@ -10,17 +11,26 @@ function TitleOnly({ title }: { title: string }) {
   );
 }
 
+// Each page is kept from rebuilds of the shell (a banner report, a tab change): a page rebuilds
+// itself when its own state changes, and the shell gives it only stable callbacks.
+
 /** Home: after its first frame it runs the first-use check, the loads and the synchronisation. */
-export function HomeTabPage({ selectTab }: { selectTab: (index: number) => void }) {
-  return <HomeScreen selectTab={selectTab} openQrScanner={openQrScannerPage} />;
-}
+export const HomeTabPage = memo(function HomeTabPage({ selectTab, onStartLoaded }: { selectTab: (index: number) => void; onStartLoaded?: () => void }) {
+  return <HomeScreen selectTab={selectTab} openQrScanner={openQrScannerPage} onStartLoaded={onStartLoaded} />;
+});
 
-export const AdviceTabPage = () => <AdviceCategoriesScreen />;
+export const AdviceTabPage = memo(function AdviceTabPage() {
+  return <AdviceCategoriesScreen />;
+});
 
-export const NewsTabPage = () => <NewsScreen />;
+export const NewsTabPage = memo(function NewsTabPage() {
+  return <NewsScreen />;
+});
 
 /** The page under the "Lector QR" tab (never shown in place: choosing it opens the scanner). */
-export const QrReaderTabPage = () => <TitleOnly title="Lector QR" />;
+export const QrReaderTabPage = memo(function QrReaderTabPage() {
+  return <TitleOnly title="Lector QR" />;
+});
 
 /** Opens the QR scanner page on top; completes when it is closed. */
 export async function openQrScannerPage(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   apiRequest,
   debugTrace,
@@ -23,11 +23,25 @@ import { openVaccinationReport, openVerifiedNews } from './openers';
 import { fetchPosts, latestNewsUrl, type ContentPost } from './posts';
 import { AppFooter, ContentScroll, covidMenuFontSize, HotlineCard, LoadingPlaceholder, NewsCards, PrivacyLink, primaryCss } from './widgets';
 
+/** Runs the callback right after the next frame has been drawn. */
+function afterFirstFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 export interface HomeScreenProps {
   /** Shows the tab of that index: 0 "Inicio", 1 "Consejos", 2 "Noticias", 3 "Lector QR". */
   selectTab: (index: number) => void;
   /** Opens the QR scanner page; completes when it is closed. */
   openQrScanner: () => Promise<void>;
+  /** Told once the start's latest-news load has ended, shown or not (offline, failed). */
+  onStartLoaded?: () => void;
 }
 
 interface HomeState {
@@ -48,7 +62,8 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   const [height, setHeight] = useState<number | undefined>(undefined);
-  useEffect(() => {
+  // Measured before the first paint: the row is drawn once, at its scale.
+  useLayoutEffect(() => {
     if (!enabled) {
       setScale(1);
       setHeight(undefined);
@@ -81,7 +96,7 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
   );
 }
 
-export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
+export function HomeScreen({ selectTab, openQrScanner, onStartLoaded }: HomeScreenProps) {
   const brightness = useBrightness();
   const mounted = useMounted();
   const rebuild = useRebuild();
@@ -132,24 +147,29 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
     debugTrace('Cantidad de vacunados obtenida correctamente 👌');
   };
 
-  const loadHomeScreenData = (): void => {
+  /** Starts the loads; completes when the latest news has ended (none started when not shown). */
+  const loadHomeScreenData = async (): Promise<void> => {
     if (!mounted.current) return;
     const rebuildIfShown = (): void => {
       if (mounted.current) rebuild();
     };
-    void loadLatestNews();
+    const news = loadLatestNews();
     void loadVaccinatedCounts();
     void loadVaccinationParameters(rebuildIfShown);
     void syncCatalogues(rebuildIfShown);
+    await news;
   };
+  const startLoaded = useRef(onStartLoaded);
+  startLoaded.current = onStartLoaded;
 
-  // After the first frame: the first-use check, then the loads.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+  // Once the first frame is on screen: the first-use check, then the loads. Registered with the
+  // layout, so the start does not wait behind the effects of the whole first build.
+  useLayoutEffect(() => {
+    const cancel = afterFirstFrame(() => {
       void checkWelcomeShown();
-      loadHomeScreenData();
+      void loadHomeScreenData().finally(() => startLoaded.current?.());
     });
-    return () => cancelAnimationFrame(frame);
+    return cancel;
     // The start runs once for the life of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -220,7 +240,7 @@ export function HomeScreen({ selectTab, openQrScanner }: HomeScreenProps) {
     );
 
   return (
-    <ContentScroll onRefresh={loadHomeScreenData} label="inicio">
+    <ContentScroll onRefresh={() => void loadHomeScreenData()} label="inicio">
       {themedLogoHeader(brightness)}
       {heading('Carnet y pruebas de COVID-19')}
       <FitWidth enabled={!tablet}>

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { addLogListener, initRootLogger } from './log';
 import { readAllSecureValues, readSecureValue, writeSecureValue, deleteSecureValue } from './secureValues';
-import { checkWelcomeShown, loadVaccinationParameters, setIntroductionOpener, syncCatalogues } from './sync';
+import { checkWelcomeShown, introductionClosed, loadVaccinationParameters, setIntroductionOpener, syncCatalogues } from './sync';
 
 const standIn = (): string => process.env.STAND_IN_URL!;
 async function control(path: string, method: string, body?: unknown): Promise<void> {
@@ -174,5 +174,21 @@ describe('first-use check', () => {
     await checkWelcomeShown();
     expect(shown).toBe(1);
     expect(lines).toContain('Se mostro bienvenida 👋: true');
+  });
+
+  test('waiting for the introduction: a first start waits until it has closed, even when the check starts later', async () => {
+    let closeIntroduction: () => void = () => undefined;
+    setIntroductionOpener(() => new Promise<void>((resolve) => (closeIntroduction = resolve)));
+    const events: string[] = [];
+    const waiting = introductionClosed().then(() => events.push('after'));
+    await new Promise((r) => setTimeout(r, 20));
+    const check = checkWelcomeShown().then(() => events.push('check done'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(events).toEqual([]);
+    closeIntroduction();
+    await Promise.all([waiting, check]);
+    expect(events).toEqual(['check done', 'after']);
+    // Once used, nothing to wait for.
+    await introductionClosed();
   });
 });

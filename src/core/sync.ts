@@ -119,8 +119,11 @@ export function setIntroductionOpener(opener: IntroductionOpener | undefined): v
   openIntroduction = opener;
 }
 
-/** First use: shows the introduction pages, then stores "politicas" = "true". */
-export async function checkWelcomeShown(): Promise<void> {
+let welcomeRunning: Promise<void> | undefined;
+// Handed the running check in a box: a promise given to resolve would be waited for instead.
+let welcomeStartWaiters: Array<(started: { run: Promise<void> }) => void> = [];
+
+async function runWelcomeCheck(): Promise<void> {
   const shown = await readSecureValue('politicas');
   if (shown === null) {
     if (!openIntroduction) throw new Error('No hay páginas de introducción registradas');
@@ -129,4 +132,35 @@ export async function checkWelcomeShown(): Promise<void> {
     return;
   }
   log(`Se mostro bienvenida 👋: ${textOf(await readSecureValue('politicas'))}`);
+}
+
+/** First use: shows the introduction pages, then stores "politicas" = "true". */
+export async function checkWelcomeShown(): Promise<void> {
+  const run = runWelcomeCheck();
+  welcomeRunning = run;
+  const waiters = welcomeStartWaiters;
+  welcomeStartWaiters = [];
+  for (const w of waiters) w({ run });
+  try {
+    await run;
+  } finally {
+    if (welcomeRunning === run) welcomeRunning = undefined;
+  }
+}
+
+/**
+ * Completes when no introduction is open or about to open: at once after a first use, else when
+ * the first-use check (started by the home, maybe later than the caller) has ended.
+ */
+export async function introductionClosed(): Promise<void> {
+  let run = welcomeRunning;
+  if (!run) {
+    try {
+      if ((await readSecureValue('politicas')) !== null) return;
+    } catch {
+      return;
+    }
+    run = welcomeRunning ?? (await new Promise<{ run: Promise<void> }>((resolve) => welcomeStartWaiters.push(resolve))).run;
+  }
+  await run.catch(() => undefined);
 }

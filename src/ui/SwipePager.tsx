@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /** Drives a SwipePager from outside, like a page controller. */
 export interface PagerController {
@@ -38,20 +38,38 @@ export function createPagerController(initialPage = 0): PagerController {
 const SETTLE_MS = 280;
 const SETTLE_EASING = 'cubic-bezier(0.25, 0.8, 0.25, 1)';
 
+/** Off-screen pages take no focus and are hidden from assistive technology. */
+function markShown(track: HTMLElement, shown: number): void {
+  const pages = Array.from(track.children) as HTMLElement[];
+  const active = document.activeElement;
+  const focusLeaving = pages.some((p, i) => i !== shown && active instanceof Node && p.contains(active));
+  pages.forEach((p, i) => {
+    p.inert = i !== shown;
+    if (i === shown) p.removeAttribute('aria-hidden');
+    else p.setAttribute('aria-hidden', 'true');
+  });
+  // Focus on a page that just went off screen would be lost: it follows the view instead.
+  if (focusLeaving) pages[shown]?.focus({ preventScroll: true });
+}
+
 /**
  * A horizontal page view: every page stays mounted (so each keeps its state), pages follow the
- * finger or the mouse, and a release settles on the nearest page.
+ * finger or the mouse, and a release settles on the nearest page. Only the controller moves the
+ * view: focus cannot scroll it to another page.
  */
 export function SwipePager({
   controller,
   pages,
   onPageChanged,
+  onSwipeTowards,
   className,
   label,
 }: {
   controller: PagerController;
   pages: ReactNode[];
   onPageChanged?: (page: number) => void;
+  /** Told, once per drag and direction, of the page a drag starts to uncover. */
+  onSwipeTowards?: (page: number) => void;
   className?: string;
   label?: string;
 }) {
@@ -59,9 +77,12 @@ export function SwipePager({
   const trackRef = useRef<HTMLDivElement>(null);
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
+  const towards = useRef(onSwipeTowards);
+  towards.current = onSwipeTowards;
   const count = pages.length;
 
-  useEffect(() => {
+  // Before the first paint, so no page is ever shown (or focusable) that the controller does not name.
+  useLayoutEffect(() => {
     const root = rootRef.current;
     const track = trackRef.current;
     if (!root || !track) return;
@@ -75,19 +96,28 @@ export function SwipePager({
         shown = Math.max(0, Math.min(count - 1, page));
         place(0, durationMs, easing);
         root.dataset.page = String(shown);
+        markShown(track, shown);
       },
     };
     controller.attach(view);
 
+    // An element brought into view (by focus or a find in page) scrolls the clipped root: undo it.
+    const unscroll = (): void => {
+      if (root.scrollLeft !== 0) root.scrollLeft = 0;
+      if (root.scrollTop !== 0) root.scrollTop = 0;
+    };
+
     let start: { x: number; y: number; t: number; id: number } | undefined;
     let dragging = false;
     let dx = 0;
+    let uncovering: number | undefined;
     let suppressClick = false;
     const down = (e: PointerEvent): void => {
       if (e.button !== 0 && e.pointerType === 'mouse') return;
       start = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId };
       dragging = false;
       dx = 0;
+      uncovering = undefined;
     };
     const move = (e: PointerEvent): void => {
       if (!start || e.pointerId !== start.id) return;
@@ -105,6 +135,11 @@ export function SwipePager({
       const atEdge = (shown === 0 && mx > 0) || (shown === count - 1 && mx < 0);
       dx = atEdge ? mx / 3 : mx;
       place(dx, 0, 'linear');
+      const next = mx < 0 ? shown + 1 : shown - 1;
+      if (mx !== 0 && next >= 0 && next < count && next !== uncovering) {
+        uncovering = next;
+        towards.current?.(next);
+      }
     };
     const up = (e: PointerEvent): void => {
       if (!start || e.pointerId !== start.id) return;
@@ -132,6 +167,7 @@ export function SwipePager({
         e.preventDefault();
       }
     };
+    root.addEventListener('scroll', unscroll);
     root.addEventListener('pointerdown', down);
     root.addEventListener('pointermove', move);
     root.addEventListener('pointerup', up);
@@ -139,6 +175,7 @@ export function SwipePager({
     root.addEventListener('click', click, true);
     return () => {
       controller.attach(undefined);
+      root.removeEventListener('scroll', unscroll);
       root.removeEventListener('pointerdown', down);
       root.removeEventListener('pointermove', move);
       root.removeEventListener('pointerup', up);
@@ -151,7 +188,7 @@ export function SwipePager({
     <div ref={rootRef} className={`kv-pager${className ? ` ${className}` : ''}`} aria-label={label} data-page={controller.page}>
       <div ref={trackRef} className="kv-pager-track">
         {pages.map((p, i) => (
-          <div key={i} className="kv-pager-page" data-index={i}>
+          <div key={i} className="kv-pager-page" data-index={i} tabIndex={-1}>
             {p}
           </div>
         ))}

@@ -278,7 +278,14 @@ export function hideSnackbar(_context?: ThemeContext): void {
   }
 }
 
-/** Keeps a tab's page alive while another tab is shown (the page view never unmounts its pages). */
-export function KeepAliveTab({ children }: { children: ReactNode }) {
-  return <div className="kv-keep-alive">{children}</div>;
+/**
+ * Keeps a tab's page alive while another tab is shown (the page view never unmounts its pages).
+ * Until `built` its page is not made at all; the owner never takes `built` back.
+ */
+export function KeepAliveTab({ children, built = true }: { children: ReactNode; built?: boolean }) {
+  return (
+    <div className="kv-keep-alive" data-built={built ? 'true' : 'false'}>
+      {built ? children : null}
+    </div>
+  );
 }
