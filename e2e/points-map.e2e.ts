@@ -189,6 +189,23 @@ describe('the detail sheet', () => {
 });
 
 describe('the map as users meet it', () => {
+  test.each([
+    ['light', 'rgb(87, 86, 86)'],
+    ['dark', 'rgb(201, 201, 201)'],
+  ] as const)('on the %s theme the detail labels read in %s', async (colorScheme, colour) => {
+    await answerOnce('ws-farmacias.php', { data: [{ nombre_farmacia: 'Farmacia Nocturna', numero_contacto: '71234567', ...near(0, 0) }] });
+    const app = await openPointsPage(browser, { position: inDepartment3, colorScheme });
+    await openMap(app.page, 'Farmacias');
+    await waitIdle(app.page);
+    await waitForView(app.page, 16);
+    await app.page.locator('.kv-point-marker', { hasText: 'Farmacia Nocturna' }).click();
+    const labels = app.page.locator('.kv-facility-detail .kv-detail-label');
+    await labels.first().waitFor();
+    const colours = await labels.evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    expect(colours).toEqual([colour, colour]);
+    await app.context.close();
+  });
+
   test('"Acercar" zooms in from where a wheel zoom left the map, and stops at the last zoom', async () => {
     const app = await openPointsPage(browser, { position: inDepartment3 });
     await openMap(app.page, 'Farmacias');
