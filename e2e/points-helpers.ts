@@ -95,3 +95,23 @@ export function expectClean(app: AppPage): void {
   expect(app.pageErrors).toEqual([]);
   expect(app.foreignRequests).toEqual([]);
 }
+
+/** Waits until the map's zoom has stopped changing for a while, and gives it. */
+export async function settledZoom(page: Page): Promise<number> {
+  let last = (await mapView(page)).zoom;
+  for (let still = 0; still < 4; ) {
+    await page.waitForTimeout(150);
+    const now = (await mapView(page)).zoom;
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** What the cluster layer draws now: the counts of its clusters and the single markers. */
+export async function drawnMarkers(page: Page): Promise<{ clusters: number[]; markers: number }> {
+  return page.evaluate(() => ({
+    clusters: [...document.querySelectorAll('.kv-cluster-button')].map((b) => Number(b.textContent)),
+    markers: document.querySelectorAll('.kv-point-marker').length,
+  }));
+}

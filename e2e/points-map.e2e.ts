@@ -1,13 +1,18 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { launchBrowser, standInUrl } from './harness';
+import { LARGE_PHARMACY_DEPARTMENT } from '../stand-in/data/points/points';
 import {
   answerOnce,
+  drawnMarkers,
   expectClean,
   inDepartment3,
+  mapView,
   markerCount,
   openMap,
   openPointsPage,
+  settledZoom,
   storedValue,
   waitForToast,
   waitForView,
@@ -161,6 +166,9 @@ describe('the detail sheet', () => {
     await app.page.locator('.kv-point-marker', { hasText: 'Farmacia Sin Calle' }).click();
     const sheet = app.page.locator('.kv-facility-detail');
     await sheet.waitFor();
+    // The pop-up over the marker names the point.
+    await expect(app.page.locator('.kv-point-popup').textContent()).resolves.toBe('Farmacia Sin Calle');
+    await expect(app.page.getByText('Container popup', { exact: false }).count()).resolves.toBe(0);
     await expect(sheet.locator('.kv-detail-row').allTextContents()).resolves.toEqual(['Farmacia: Farmacia Sin Calle']);
     await sheet.locator('button', { hasText: 'Abrir en otros mapas' }).click();
     const entry = app.page.locator('.kv-maps-sheet-entry', { hasText: 'Mapa web' });
@@ -179,3 +187,119 @@ describe('the detail sheet', () => {
     await app.context.close();
   });
 });
+
+describe('the map as users meet it', () => {
+  test.each([
+    ['light', 'rgb(87, 86, 86)'],
+    ['dark', 'rgb(201, 201, 201)'],
+  ] as const)('on the %s theme the detail labels read in %s', async (colorScheme, colour) => {
+    await answerOnce('ws-farmacias.php', { data: [{ nombre_farmacia: 'Farmacia Nocturna', numero_contacto: '71234567', ...near(0, 0) }] });
+    const app = await openPointsPage(browser, { position: inDepartment3, colorScheme });
+    await openMap(app.page, 'Farmacias');
+    await waitIdle(app.page);
+    await waitForView(app.page, 16);
+    await app.page.locator('.kv-point-marker', { hasText: 'Farmacia Nocturna' }).click();
+    const labels = app.page.locator('.kv-facility-detail .kv-detail-label');
+    await labels.first().waitFor();
+    const colours = await labels.evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    expect(colours).toEqual([colour, colour]);
+    await app.context.close();
+  });
+
+  test('"Acercar" zooms in from where a wheel zoom left the map, and stops at the last zoom', async () => {
+    const app = await openPointsPage(browser, { position: inDepartment3 });
+    await openMap(app.page, 'Farmacias');
+    await waitIdle(app.page);
+    await waitForView(app.page, 16);
+    const box = (await app.page.locator('.kv-points-map').boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.wheel(0, 240);
+    const wheeled = await settledZoom(app.page);
+    expect(wheeled).toBeLessThan(15.5);
+    await app.page.click('[aria-label="Acercar"]');
+    await waitForView(app.page, wheeled + 0.5);
+    await app.page.click('[aria-label="Alejar"]');
+    await waitForView(app.page, wheeled);
+    // Up to the map's last zoom and no further.
+    for (let i = 0; i < 12; i += 1) await app.page.click('[aria-label="Acercar"]');
+    await waitForView(app.page, 18);
+    await app.page.click('[aria-label="Acercar"]');
+    expect(await settledZoom(app.page)).toBe(18);
+    expectClean(app);
+    await app.context.close();
+  });
+
+  test('the 5,000-pharmacy department shows every valid point through its clusters', async () => {
+    const app = await openPointsPage(browser, { stored: { departamento: LARGE_PHARMACY_DEPARTMENT } });
+    await openMap(app.page, 'Farmacias');
+    await waitIdle(app.page);
+    await app.page.waitForFunction(() => Number(document.querySelector('.kv-points-map')?.getAttribute('data-markers')) > 4000);
+    await settledZoom(app.page);
+    const valid = await markerCount(app.page);
+    const drawn = await drawnMarkers(app.page);
+    expect(drawn.clusters.length).toBeGreaterThan(0);
+    expect(drawn.clusters.reduce((a, b) => a + b, 0) + drawn.markers).toBe(valid);
+    // A cluster tap zooms in to where it falls apart; its points stay on the map.
+    const before = (await mapView(app.page)).zoom;
+    await app.page.locator('.kv-cluster-button').first().click();
+    await app.page.waitForFunction((z) => Number(document.querySelector<HTMLElement>('.leaflet-container')!.dataset.zoom) > z, before);
+    expect(await settledZoom(app.page)).toBeGreaterThan(before);
+    const after = await drawnMarkers(app.page);
+    expect(after.clusters.length + after.markers).toBeGreaterThan(0);
+    expectClean(app);
+    await app.context.close();
+  });
+
+  test('tiles meet without seams at the fractional zooms the map uses', async () => {
+    // Far outside the state every tile has the same plain colour; the municipality look-up finds nothing there.
+    const app = await openPointsPage(browser, { position: { latitude: 2, longitude: -40 }, deviceScaleFactor: 3 });
+    await openMap(app.page, 'Farmacias');
+    await waitForToast(app.page, 'Error al obtener municipio');
+    await waitForView(app.page, 16);
+    const box = (await app.page.locator('.kv-points-map').boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const delta of [70, 55, 90]) {
+      await app.page.mouse.wheel(0, delta);
+      const zoom = await settledZoom(app.page);
+      expect(Math.abs(zoom - Math.round(zoom))).toBeGreaterThan(0.05);
+      await expectPlainTiles(app.page, box);
+    }
+    await app.context.close();
+  });
+});
+
+/** A screenshot of the middle of the map holds the tiles' one colour and nothing lighter or darker. */
+async function expectPlainTiles(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile')];
+    return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1');
+  });
+  await page.waitForSelector('.app-toast', { state: 'detached' });
+  // Neighbouring tiles of the shown level overlap by a part of a pixel instead of just touching.
+  const overlaps = await page.evaluate(() => {
+    const level = [...document.querySelectorAll<HTMLElement>('.leaflet-tile-container')].find((c) => c.querySelector('.leaflet-tile-loaded'));
+    const rects = [...(level?.querySelectorAll<HTMLElement>('.leaflet-tile') ?? [])].map((t) => t.getBoundingClientRect());
+    const out: number[] = [];
+    for (const a of rects) {
+      // The next tile to the right in the same row, and the one below in the same column.
+      const right = rects.filter((b) => Math.abs(b.top - a.top) < 0.01 && b.left > a.left + 10).sort((x, y) => x.left - y.left)[0];
+      const below = rects.filter((b) => Math.abs(b.left - a.left) < 0.01 && b.top > a.top + 10).sort((x, y) => x.top - y.top)[0];
+      if (right) out.push(a.right - right.left);
+      if (below) out.push(a.bottom - below.top);
+    }
+    return out;
+  });
+  expect(overlaps.length).toBeGreaterThan(0);
+  expect(Math.min(...overlaps)).toBeGreaterThan(0.3);
+  const clip = { x: box.x + 70, y: box.y + 70, width: box.width - 140, height: box.height - 180 };
+  const png = PNG.sync.read(await page.screenshot({ clip }));
+  const first = [png.data[0]!, png.data[1]!, png.data[2]!];
+  let off = 0;
+  let white = 0;
+  for (let o = 0; o < png.data.length; o += 4) {
+    const d = Math.max(Math.abs(png.data[o]! - first[0]!), Math.abs(png.data[o + 1]! - first[1]!), Math.abs(png.data[o + 2]! - first[2]!));
+    if (d > 3) off += 1;
+    if (png.data[o] === 255 && png.data[o + 1] === 255 && png.data[o + 2] === 255) white += 1;
+  }
+  expect({ white, off }).toEqual({ white: 0, off: 0 });
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, standInUrl } from './harness';
+import { launchBrowser, standIn, standInUrl } from './harness';
 import { answerOnce, expectClean, inDepartment3, openPointsPage, storedValue, waitForToast } from './points-helpers';
 
 let browser: Browser;
@@ -79,6 +79,57 @@ describe('which department', () => {
     expect(names).toContain('Río Claro');
     expect(names).toContain('Cañada Fría');
     expect(names).toContain('Llanos Del Sur');
+    await app.context.close();
+  });
+});
+
+/** Records the text of every toast the page shows, in order. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.classList.contains('app-toast')) seen.push(node.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true });
+  });
+}
+
+const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+
+describe('the page as users meet it', () => {
+  test('the department prompt is small, centred and reads whole', async () => {
+    const app = await openPointsPage(browser);
+    await openVaccination(app.page);
+    await settled(app.page);
+    const prompt = await app.page.evaluate(() => {
+      const select = document.querySelector<HTMLSelectElement>('.kv-vaccination-department')!;
+      const style = getComputedStyle(select);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const text = select.options[select.selectedIndex]!.text;
+      return { text, fontSize: style.fontSize, align: style.textAlignLast, textWidth: ctx.measureText(text).width, boxWidth: select.clientWidth, right: select.getBoundingClientRect().right };
+    });
+    expect(prompt).toMatchObject({ text: 'Selecciona un departamento', fontSize: '9px', align: 'center' });
+    // The text and the drop-down's arrow fit in the box, and the box in the app bar.
+    expect(prompt.textWidth + 16).toBeLessThanOrEqual(prompt.boxWidth);
+    expect(prompt.right).toBeLessThanOrEqual(390);
+    await app.context.close();
+  });
+
+  test('a municipality code the file does not hold gives the failure toast, then the department one', async () => {
+    await standIn('/__scenario', 'POST', { path: '/geo/municipio', method: 'GET', body: { data: [{ c_ut: '99999' }] }, times: 1 });
+    const app = await openPointsPage(browser, { position: inDepartment3 });
+    await recordToasts(app.page);
+    await openVaccination(app.page);
+    await settled(app.page);
+    await expect(app.page.locator('.kv-vaccination-empty').textContent()).resolves.toBe('Debe seleccionar un departamento');
+    // Both toasts are shown, one after the other.
+    await waitForToast(app.page, 'Error al obtener municipio');
+    await waitForToast(app.page, 'Debe seleccionar un departamento');
+    expect(await toastsSeen(app.page)).toEqual(['Error al obtener municipio', 'Debe seleccionar un departamento']);
+    expectClean(app);
     await app.context.close();
   });
 });

@@ -31,6 +31,10 @@ test('the suggestion wizard checks its fields, accepts blanks, thanks and closes
   await wizard.locator('.kv-suggest-button', { hasText: 'Continuar' }).click();
   await wizard.locator('.kv-suggest-thanks').waitFor();
   await expect(wizard.locator('.kv-suggest-thanks').textContent()).resolves.toBe('Gracias por su sugerencia! lo tomaremos en cuenta');
+  // The thanks box is 0.7 times the screen height high, at most 300 wide.
+  const thanks = (await wizard.locator('.kv-suggest-thanks').boundingBox())!;
+  expect(thanks.height).toBeCloseTo(0.7 * 844, 0);
+  expect(thanks.width).toBeLessThanOrEqual(300);
   await expect(wizard.locator('.kv-suggest-progress-track').getAttribute('aria-valuenow')).resolves.toBe('100');
   await wizard.locator('.kv-suggest-button', { hasText: 'Terminar' }).click();
   await wizard.waitFor({ state: 'detached' });

@@ -8,11 +8,13 @@ import { documentFiles } from '../platform/files';
 const errorColour = '#F4516C';
 const successColour = '#34BFA3';
 
-/** A long toast in the centre; an empty text only cancels the one on screen. */
+/**
+ * A long toast in the centre, after the one on screen so that neither goes unread; an empty text
+ * only cancels the toasts.
+ */
 export function showMessage(isError: boolean, text: string): void {
   log(`Mostrando mensaje 🖖: ${text}`);
-  cancelToast();
-  if (text === '') return;
+  if (text === '') return cancelToast();
   showToast({ text, background: isError ? errorColour : successColour, color: '#FFFFFF', fontSize: 16, durationMs: 3500 });
 }
 

@@ -1,5 +1,6 @@
 import { Geolocation as NativeGeolocation } from '@capacitor/geolocation';
-import { isIOS, isNativePlatform } from './platformInfo';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { isAndroid, isIOS, isNativePlatform } from './platformInfo';
 
 /** The permission values the app relies on ("denied" and "deniedForever" block the position). */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
@@ -122,8 +123,15 @@ const nativeGeolocation: GeolocationLayer = {
     return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp };
   },
   async openLocationSettings() {
-    // iOS opens the app's own settings page through its URL; Android needs an intent no plugin
-    // of this build offers.
+    // Android opens the system's location screen; iOS opens the app's own settings page, where
+    // its location permission is, through its URL.
+    if (isAndroid()) {
+      try {
+        return (await NativeSettings.openAndroid({ option: AndroidSettings.Location })).status;
+      } catch {
+        return false;
+      }
+    }
     if (isIOS() && typeof window !== 'undefined') {
       window.open('app-settings:', '_system');
       return true;

@@ -1,10 +1,11 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { deployment } from '../core/deployment';
 import { launchUrl } from './urlLauncher';
-import { isAndroid, isIOS } from './platformInfo';
+import { isAndroid, isIOS, isNativePlatform } from './platformInfo';
 
 /** A map app the phone can open at a coordinate. `icon` is a Material icon code point. */
 export interface MapApp {
-  id: 'geo' | 'apple' | 'web';
+  id: 'geo' | 'apple' | 'google' | 'waze' | 'web';
   name: string;
   icon: number;
 }
@@ -12,15 +13,44 @@ export interface MapApp {
 const webMap: MapApp = { id: 'web', name: 'Mapa web', icon: 0xe80b };
 const geoApps: MapApp = { id: 'geo', name: 'Aplicaciones de mapas', icon: 0xe55b };
 const appleMaps: MapApp = { id: 'apple', name: 'Mapas', icon: 0xe55b };
+const googleMaps: MapApp = { id: 'google', name: 'Google Maps', icon: 0xe55b };
+const waze: MapApp = { id: 'waze', name: 'Waze', icon: 0xe531 };
+
+/** iOS apps found by their URL scheme; each scheme is listed under LSApplicationQueriesSchemes in Info.plist. */
+const iosSchemeApps: ReadonlyArray<readonly [MapApp, string]> = [
+  [googleMaps, 'comgooglemaps://'],
+  [waze, 'waze://'],
+];
+
+/** What the listing needs of the platform. */
+export interface MapAppPlatform {
+  kind: 'android' | 'ios-native' | 'ios-web' | 'web';
+  canOpenUrl(url: string): Promise<boolean>;
+}
+
+function currentPlatform(): MapAppPlatform {
+  const kind = isAndroid() ? 'android' : isIOS() ? (isNativePlatform() ? 'ios-native' : 'ios-web') : 'web';
+  return { kind, canOpenUrl: async (url) => (await AppLauncher.canOpenUrl({ url })).value };
+}
 
 /**
  * The map apps this platform can open. Android hands a geo: address to the system, which offers
- * every installed map app; iOS always has its own maps; every platform can open the web map.
+ * every installed map app; the iOS app asks the system which map apps are installed (Apple's own
+ * is always there); every platform can open the web map.
  */
-export async function installedMapApps(): Promise<MapApp[]> {
-  if (isAndroid()) return [geoApps, webMap];
-  if (isIOS()) return [appleMaps, webMap];
-  return [webMap];
+export async function installedMapApps(platform: MapAppPlatform = currentPlatform()): Promise<MapApp[]> {
+  switch (platform.kind) {
+    case 'android':
+      return [geoApps, webMap];
+    case 'ios-web':
+      return [appleMaps, webMap];
+    case 'web':
+      return [webMap];
+    case 'ios-native': {
+      const found = await Promise.all(iosSchemeApps.map(([, scheme]) => platform.canOpenUrl(scheme).catch(() => false)));
+      return [appleMaps, ...iosSchemeApps.filter((_, i) => found[i]).map(([app]) => app), webMap];
+    }
+  }
 }
 
 function fill(template: string, lat: number, lng: number, title: string): string {
@@ -37,6 +67,10 @@ export function mapAppUrl(app: MapApp, lat: number, lng: number, title: string):
       return `geo:${lat},${lng}?q=${lat},${lng}(${q})`;
     case 'apple':
       return `maps://?ll=${lat},${lng}&q=${q}`;
+    case 'google':
+      return `comgooglemaps://?q=${lat},${lng}(${q})&center=${lat},${lng}&zoom=16`;
+    case 'waze':
+      return `waze://?ll=${lat},${lng}&navigate=no`;
     case 'web':
       return fill(deployment.webMapUrlTemplate, lat, lng, title);
   }

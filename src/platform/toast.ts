@@ -1,4 +1,7 @@
-/** Toasts: a long message in the centre of the screen, one at a time. */
+/**
+ * Toasts: a long message in the centre of the screen, one at a time. A toast raised while another
+ * shows waits for it to end, so two messages that come together are both read.
+ */
 export interface ToastOptions {
   text: string;
   background: string;
@@ -7,19 +10,46 @@ export interface ToastOptions {
   durationMs: number;
 }
 
-let current: HTMLElement | null = null;
+let current: { el: HTMLElement; options: ToastOptions } | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
+const waiting: ToastOptions[] = [];
 
-export function cancelToast(): void {
+function sameToast(a: ToastOptions, b: ToastOptions): boolean {
+  return a.text === b.text && a.background === b.background;
+}
+
+function removeCurrent(): void {
   if (timer) clearTimeout(timer);
   timer = undefined;
-  current?.remove();
+  current?.el.remove();
   current = null;
 }
 
+/** Removes the toast on screen and drops those waiting. */
+export function cancelToast(): void {
+  waiting.length = 0;
+  removeCurrent();
+}
+
+/** Shows the toast now, or after those already raised; the same message twice in a row shows once. */
 export function showToast(options: ToastOptions): void {
-  cancelToast();
   if (typeof document === 'undefined') return;
+  const last = waiting.length > 0 ? waiting[waiting.length - 1] : current?.options;
+  if (last && sameToast(last, options)) return;
+  if (current) {
+    waiting.push(options);
+    return;
+  }
+  present(options);
+}
+
+function showNext(): void {
+  removeCurrent();
+  const next = waiting.shift();
+  if (next) present(next);
+}
+
+function present(options: ToastOptions): void {
   const el = document.createElement('div');
   el.className = 'app-toast';
   el.setAttribute('role', 'status');
@@ -42,6 +72,6 @@ export function showToast(options: ToastOptions): void {
     boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
   });
   document.body.appendChild(el);
-  current = el;
-  timer = setTimeout(cancelToast, options.durationMs);
+  current = { el, options };
+  timer = setTimeout(showNext, options.durationMs);
 }

@@ -211,8 +211,17 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
 
     const zoomBy = (delta: number): void => {
       debugTrace('Cambiando zoom 🔍');
-      s.zoom += delta;
-      const centre = map.current?.getCenter() ?? { lat: s.latitude, lng: s.longitude };
+      // From where the map stands: a pinch, wheel or cluster tap may have changed it since the last move.
+      const handle = map.current;
+      if (handle) {
+        const { min, max } = handle.zoomBounds();
+        // A step pressed during a move adds to where that move is going.
+        const from = moverRef.current?.targetZoom ?? handle.getZoom();
+        s.zoom = Math.min(max, Math.max(min, from + delta));
+      } else {
+        s.zoom += delta;
+      }
+      const centre = handle?.getCenter() ?? { lat: s.latitude, lng: s.longitude };
       void animateTo(centre, s.zoom);
     };
 

@@ -1,19 +1,20 @@
 // The map itself: raster tiles and the clustered markers. Loaded on demand with the map screen.
 import 'leaflet/dist/leaflet.css';
-import 'react-leaflet-cluster/dist/assets/MarkerCluster.css';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import L from 'leaflet';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
-import MarkerClusterGroup from 'react-leaflet-cluster';
 import { debugTrace } from '../core';
 import { cssColour, kindInfo, type TipoPuntoInteres } from './pointKinds';
-import { isTipoOne, markerLabel, type MarkerSpec } from './markerRule';
+import { isTipoOne, markerLabel, pointTitle, type MarkerSpec } from './markerRule';
+import { ClusteredMarkers } from './clusteredMarkers';
 import type { LatLngValue, MovableMap } from './mover';
 import type { JsonRecord } from './territory';
 import { iconLigature } from './icons';
 
 export interface MapHandle extends MovableMap {
   invalidateSize(): void;
+  /** The zooms the map allows. */
+  zoomBounds(): { min: number; max: number };
 }
 
 export interface PointsMapViewProps {
@@ -26,19 +27,8 @@ export interface PointsMapViewProps {
   onReady: (handle: MapHandle | null) => void;
 }
 
-interface ClusterLayer {
-  clearLayers(): unknown;
-  addLayers(layers: L.Layer[], skipLayerAddEvent?: boolean): unknown;
-  on(event: string, handler: (e: L.LeafletEvent & { layer?: L.Layer }) => void): unknown;
-  off(event: string, handler: (e: L.LeafletEvent & { layer?: L.Layer }) => void): unknown;
-}
-
-/** A marker that knows the point it was built from. */
-interface PointMarker extends L.Marker {
-  spec: MarkerSpec;
-}
-
 const MAX_ZOOM = 18;
+const MIN_ZOOM = 4;
 
 /** The map's own steps of its fly animation (Leaflet 1.9). */
 interface LeafletMoves {
@@ -61,26 +51,12 @@ function markerHtml(point: JsonRecord, kind: TipoPuntoInteres): string {
   );
 }
 
-/** Flutter-style text form of a coordinate, as the pop-up shows it. */
-function latLngText(lat: number, lng: number): string {
-  return `LatLng(latitude:${lat}, longitude:${lng})`;
-}
-
-function popupContent(lat: number, lng: number): HTMLElement {
+function popupContent(title: string): HTMLElement {
   const box = document.createElement('div');
   box.className = 'kv-point-popup';
-  box.textContent = `Container popup for marker at ${latLngText(lat, lng)}`;
+  box.textContent = title;
   box.addEventListener('click', () => debugTrace('Popup tap!'));
   return box;
-}
-
-function clusterIcon(cluster: { getChildCount(): number }): L.DivIcon {
-  return L.divIcon({
-    html: `<button type="button" class="kv-cluster-button">${cluster.getChildCount()}</button>`,
-    className: 'kv-cluster',
-    iconSize: [40, 40],
-    iconAnchor: [20, 20],
-  });
 }
 
 function MapBridge({ onReady }: { onReady: (h: MapHandle | null) => void }) {
@@ -113,6 +89,7 @@ function MapBridge({ onReady }: { onReady: (h: MapHandle | null) => void }) {
         inner._moveEnd(true);
       },
       invalidateSize: () => map.invalidateSize(),
+      zoomBounds: () => ({ min: map.getMinZoom(), max: map.getMaxZoom() }),
     };
     // The page arrives with a transition: size the map whenever its box changes.
     const resize = new ResizeObserver(() => map.invalidateSize());
@@ -127,83 +104,74 @@ function MapBridge({ onReady }: { onReady: (h: MapHandle | null) => void }) {
   return null;
 }
 
-export default function PointsMapView(props: PointsMapViewProps) {
-  const { specs, kind, onMarkerTap } = props;
-  const [layer, setLayer] = useState<ClusterLayer | null>(null);
-  const clusterRef = useCallback((value: unknown) => setLayer((value as ClusterLayer | null) ?? null), []);
-  const containerRef = useRef<HTMLDivElement | null>(null);
+/** The clustered markers of the map, drawn from the screen's marker list. */
+function MarkerLayer({ specs, kind, onMarkerTap, container }: { specs: readonly MarkerSpec[]; kind: TipoPuntoInteres; onMarkerTap: (point: JsonRecord) => void; container: RefObject<HTMLDivElement | null> }) {
+  const map = useMap();
+  const layer = useRef<ClusteredMarkers | null>(null);
   const tap = useRef(onMarkerTap);
   tap.current = onMarkerTap;
+  const kindRef = useRef(kind);
+  kindRef.current = kind;
 
-  useEffect(() => {
-    if (!layer) return;
-    const container = containerRef.current;
-    if (container) {
-      container.dataset.markers = String(specs.length);
-      delete container.dataset.markersShownAt;
-    }
-    layer.clearLayers();
-    // Thousands of markers: one click handler and one pop-up serve them all.
-    const markers = specs.map((spec) => {
-      const marker = L.marker([spec.lat, spec.lng], {
-        icon: L.divIcon({ html: markerHtml(spec.point, kind), className: 'kv-point-marker-icon', iconSize: [120, 70], iconAnchor: [60, 35] }),
-      }) as PointMarker;
-      marker.spec = spec;
-      return marker;
-    });
-    layer.addLayers(markers);
-    requestAnimationFrame(() => {
-      if (container && container.dataset.markers === String(specs.length)) container.dataset.markersShownAt = String(performance.now());
-    });
-  }, [layer, specs, kind]);
-
-  useEffect(() => {
-    if (!layer) return;
+  useLayoutEffect(() => {
     let popup: L.Popup | null = null;
-    let popupFor: PointMarker | null = null;
-    const onClick = (e: L.LeafletEvent & { layer?: L.Layer }): void => {
-      const marker = e.layer as PointMarker | undefined;
-      if (!marker?.spec) return;
-      const map = (marker as unknown as { _map?: L.Map })._map;
-      // A tap on a marker toggles its pop-up, snapped to the marker's top.
-      if (popup && popupFor === marker && map?.hasLayer(popup)) {
-        map.closePopup(popup);
-      } else if (map) {
-        popup = L.popup({ offset: [0, -20], closeButton: false, className: 'kv-point-popup-wrap', autoPan: false })
-          .setLatLng(marker.getLatLng())
-          .setContent(popupContent(marker.spec.lat, marker.spec.lng))
-          .openOn(map);
-        popupFor = marker;
-      }
-      tap.current(marker.spec.point);
+    let popupFor: MarkerSpec | null = null;
+    const markers = new ClusteredMarkers(map, {
+      markerHtml: (spec) => markerHtml(spec.point, kindRef.current),
+      onMarkerTap: (spec, marker) => {
+        // A tap on a marker toggles its pop-up, snapped to the marker's top.
+        if (popup && popupFor === spec && map.hasLayer(popup)) {
+          map.closePopup(popup);
+        } else {
+          popup = L.popup({ offset: [0, -20], closeButton: false, className: 'kv-point-popup-wrap', autoPan: false })
+            .setLatLng(marker.getLatLng())
+            .setContent(popupContent(pointTitle(spec.point, kindRef.current)))
+            .openOn(map);
+          popupFor = spec;
+        }
+        tap.current(spec.point);
+      },
+    });
+    layer.current = markers;
+    return () => {
+      markers.dispose();
+      layer.current = null;
     };
-    layer.on('click', onClick);
-    return () => void layer.off('click', onClick);
-  }, [layer]);
+  }, [map]);
 
+  // Drawn in the same frame as the screen that shows the new list.
+  useLayoutEffect(() => {
+    const markers = layer.current;
+    if (!markers) return;
+    const box = container.current;
+    if (box) {
+      box.dataset.markers = String(specs.length);
+      delete box.dataset.markersShownAt;
+    }
+    markers.setMarkers(specs);
+    requestAnimationFrame(() => {
+      if (box && box.dataset.markers === String(specs.length)) box.dataset.markersShownAt = String(performance.now());
+    });
+  }, [specs, kind, container]);
+  return null;
+}
+
+export default function PointsMapView(props: PointsMapViewProps) {
+  const containerRef = useRef<HTMLDivElement | null>(null);
   return (
     <div className="kv-points-map" ref={containerRef}>
       <MapContainer
         center={[props.centre.lat, props.centre.lng]}
         zoom={props.zoom}
         maxZoom={MAX_ZOOM}
-        minZoom={4}
+        minZoom={MIN_ZOOM}
         zoomSnap={0}
         zoomControl={false}
         attributionControl={false}
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={props.tileTemplate} subdomains={['a', 'b', 'c']} maxZoom={MAX_ZOOM} updateWhenZooming={false} keepBuffer={2} />
-        <MarkerClusterGroup
-          ref={clusterRef}
-          iconCreateFunction={clusterIcon}
-          showCoverageOnHover={false}
-          disableClusteringAtZoom={17}
-          animate={false}
-          removeOutsideVisibleBounds
-        >
-          {null}
-        </MarkerClusterGroup>
+        <MarkerLayer specs={props.specs} kind={props.kind} onMarkerTap={props.onMarkerTap} container={containerRef} />
         <MapBridge onReady={props.onReady} />
       </MapContainer>
     </div>

@@ -109,7 +109,7 @@ export function SuggestPointForm() {
 
 export function SuggestionThanks() {
   return (
-    <div className="kv-suggest-thanks" style={{ maxHeight: '70vh' }}>
+    <div className="kv-suggest-thanks">
       Gracias por su sugerencia! lo tomaremos en cuenta
     </div>
   );

@@ -58,7 +58,9 @@ export function VaccinationPointsScreen() {
         const found = await findMunicipality(municipalityCodeOf(answer));
         debugTrace(() => `Municipio obtenido: ${textOf(answer)}`);
         debugTrace(`Departamento: ${textOf(found)}`);
-        const code = found[0]?.['cod_departamento'];
+        // A code the municipalities file does not hold is a failed look-up, not a silent one.
+        if (found.length === 0) throw 'Error al obtener municipio';
+        const code = found[0]!['cod_departamento'];
         // Used for this visit only: a located department is never stored.
         s.selectedDepartmentCode = typeof code === 'string' ? code : null;
       } catch (error) {
@@ -150,7 +152,7 @@ export function VaccinationPointsScreen() {
   const dropDown = (
     <select
       key="departamento"
-      className="kv-vaccination-department"
+      className={`kv-vaccination-department${known ? '' : ' kv-vaccination-prompt'}`}
       aria-label="Departamento"
       value={known ? (s.selectedDepartmentCode ?? '') : ''}
       disabled={s.isLoading}

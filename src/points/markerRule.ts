@@ -28,10 +28,16 @@ const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Parses a decimal number as the services write it (after the comma fix); throws when it does not parse. */
 export function parseDecimal(value: unknown): number {
-  const text = textOf(value).trim();
+  const text = (typeof value === 'string' ? value : textOf(value)).trim();
   if (decimalPattern.test(text)) return Number(text);
   if (/^[+-]?(Infinity|NaN)$/.test(text)) return Number(text);
   throw new Error(`FormatException: Invalid double ${text}`);
+}
+
+/** The text form of a coordinate with its decimal commas made points. */
+function withDecimalPoint(value: unknown): string {
+  const text = typeof value === 'string' ? value : textOf(value);
+  return text.includes(',') ? text.replaceAll(',', '.') : text;
 }
 
 export function pointTitle(point: JsonRecord, kind: TipoPuntoInteres): string {
@@ -63,11 +69,14 @@ export function buildMarkerSpecs(points: readonly JsonRecord[] | null | undefine
   for (const point of points) {
     try {
       const latValue = point['latitud'];
-      if (latValue === undefined || latValue === null || textOf(latValue) === '') continue;
-      point['latitud'] = textOf(latValue).replaceAll(',', '.');
-      point['longitud'] = textOf(point['longitud']).replaceAll(',', '.');
-      const lng = parseDecimal(point['longitud']);
-      const lat = parseDecimal(point['latitud']);
+      if (latValue === undefined || latValue === null) continue;
+      const latText = withDecimalPoint(latValue);
+      if (latText === '') continue;
+      const lngText = withDecimalPoint(point['longitud']);
+      point['latitud'] = latText;
+      point['longitud'] = lngText;
+      const lng = parseDecimal(lngText);
+      const lat = parseDecimal(latText);
       // The same bound of 90 for both: what the services send as longitude is checked the same way.
       if (!(Math.abs(lng) < 90 && Math.abs(lat) < 90)) continue;
       if (options.freeRapidTestOnly) {

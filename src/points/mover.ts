@@ -76,6 +76,11 @@ export class AnimatedMapMover {
     });
   }
 
+  /** Where the running move ends, or null when none runs. */
+  get targetZoom(): number | null {
+    return this.run?.toZoom ?? null;
+  }
+
   /** True while a move runs. */
   get running(): boolean {
     return this.run !== null;
