@@ -13,9 +13,10 @@ import { makeRunToken } from '../scripts/token';
 import { findChromium, offlineFlags } from '../e2e/chromium';
 import { writeSecureValue } from '../src/core/secureValues';
 import { decodeHc1 } from '../src/verification/hc1';
+import { corpusRoots, storedListOf } from '../src/verification/testCorpus';
 
 const rounds = Number.parseInt(process.env.BENCH_ROUNDS ?? '', 10) || 3;
-const roots = (process.env.HCERT_TESTDATA ?? resolve(process.cwd(), '../shared/testdata')).split(':').filter((p) => p !== '');
+const roots = corpusRoots();
 
 interface BenchCase {
   text: string;
@@ -32,10 +33,6 @@ async function jsonFiles(dir: string): Promise<string[]> {
   return out;
 }
 
-function storedListOf(certificate: string): string {
-  const pem = `-----BEGIN CERTIFICATE-----\n${certificate.replace(/.{64}/g, '$&\n').replace(/\n$/, '')}\n-----END CERTIFICATE-----\n`;
-  return JSON.stringify([{ raw_data: Buffer.from(pem, 'utf8').toString('base64') }]);
-}
 
 // The check lines go to the console on every decoding; they would mix with the figures.
 const print = console.log.bind(console);

@@ -1,12 +1,11 @@
 // The certificate decoder, its secure store road (IndexedDB) and the QR image reader in Chromium.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import QRCode from 'qrcode';
 import { demoVaccination, issueCertificate } from '../stand-in/hcert';
 import { launchBrowser, openApp, standInUrl, type AppPage } from './harness';
 import type { CaseOutcome } from './pages/verification-core';
+import { appCaseFiles, sharedTestdataFile, storedListOf } from '../src/verification/testCorpus';
 
 interface AppCase {
   PREFIX: string;
@@ -15,20 +14,10 @@ interface AppCase {
 }
 
 // The app's own cases: the files of the shared test data that carry an expected check outcome.
-const testdata = resolve(process.cwd(), '../shared/testdata');
-const appCases = readdirSync(testdata, { withFileTypes: true })
-  .filter((d) => d.isDirectory())
-  .flatMap((d) =>
-    readdirSync(resolve(testdata, d.name))
-      .filter((f) => f.endsWith('.json'))
-      .map((f) => [`${d.name}/${f}`, JSON.parse(readFileSync(resolve(testdata, d.name, f), 'utf8')) as AppCase] as const),
-  )
+const appCases = appCaseFiles<AppCase>()
+  .map((f) => [f.name, f.data] as const)
   .filter(([, c]) => c.EXPECTEDCOSE !== undefined);
 
-function storedListOf(certificate: string): string {
-  const pem = `-----BEGIN CERTIFICATE-----\n${certificate.replace(/.{64}/g, '$&\n').replace(/\n$/, '')}\n-----END CERTIFICATE-----\n`;
-  return JSON.stringify([{ raw_data: Buffer.from(pem, 'utf8').toString('base64') }]);
-}
 
 let browser: Browser;
 let app: AppPage;
@@ -76,10 +65,7 @@ describe('certificate decoding in Chromium', () => {
       if (r.url().endsWith('.wasm')) wasmRequests.push(r.url());
     });
     expect(await app.page.evaluate((p) => window.verificationCore.readPicture(p), png)).toEqual([qr]);
-    const corpus = JSON.parse(readFileSync(resolve(process.cwd(), '../shared/testdata/hcert/common/2DCode/raw/CO28.json'), 'utf8')) as {
-      PREFIX: string;
-      '2DCODE': string;
-    };
+    const corpus = sharedTestdataFile<{ PREFIX: string; '2DCODE': string }>('hcert/common/2DCode/raw/CO28.json');
     expect(await app.page.evaluate((p) => window.verificationCore.readPicture(p), corpus['2DCODE'])).toEqual([corpus.PREFIX]);
     expect(wasmRequests).toHaveLength(1);
     for (const url of wasmRequests) expect(url.startsWith(new URL(app.page.url()).origin)).toBe(true);

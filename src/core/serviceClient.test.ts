@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { apiRequest, ClientException, errorMessageOf, TipoPeticion } from './serviceClient';
+import { apiRequest, ClientException, errorMessageOf, ServiceError, TipoPeticion } from './serviceClient';
 import { addLogListener, initRootLogger } from './log';
 
 const base = process.env.STAND_IN_URL!;
@@ -49,12 +49,16 @@ describe('apiRequest failures', () => {
   });
 
   test.each([
-    ['time-out', { path: '/__echo', delayMs: 4000 }, 'La petición está tardando demasiado'],
-    ['dropped connection', { path: '/__echo', drop: true }, 'Error en la red 🌎'],
-    ['status with a non-JSON body', { path: '/__echo', status: 500, rawBody: '<html>oops</html>', contentType: 'text/html' }, 'Solicitud errónea'],
-  ])('%s', async (_name, s, expected) => {
+    ['time-out', { path: '/__echo', delayMs: 4000 }, 'timeout', 'La petición está tardando demasiado'],
+    ['dropped connection', { path: '/__echo', drop: true }, 'network', 'Error en la red 🌎'],
+    ['status with a non-JSON body', { path: '/__echo', status: 500, rawBody: '<html>oops</html>', contentType: 'text/html' }, 'badAnswer', 'Solicitud errónea'],
+  ])('%s', async (_name, s, kind, expected) => {
     await scenario(s);
-    expect(await failureOf(apiRequest(TipoPeticion.GET, `${base}/__echo`))).toBe(expected);
+    const error = await failureOf(apiRequest(TipoPeticion.GET, `${base}/__echo`));
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toMatchObject({ kind, message: expected });
+    expect(String(error)).toBe(expected);
+    expect(errorMessageOf(error)).toBe(expected);
   });
 
   test('status outside the accepted list with a JSON body fails with that body', async () => {

@@ -17,15 +17,37 @@ export function tipoPeticionText(method: TipoPeticion): string {
 
 const acceptedStatuses: readonly number[] = [200, 201, 202, 204];
 
-/** The HTTP client's own kind of failure; its text form is the kind's name, ": " and the message. */
-export class ClientException extends Error {
-  constructor(message: string) {
+/** The ways a service call fails before the service has answered with an error of its own. */
+export type ServiceFailureKind = 'offline' | 'timeout' | 'network' | 'badAnswer';
+
+/** A failed service call; its text form is the Spanish text the user is shown. */
+export class ServiceError extends Error {
+  constructor(
+    readonly kind: ServiceFailureKind,
+    message: string,
+  ) {
     super(message);
+    this.name = 'ServiceError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** No connection: the HTTP client's own kind of failure, shown as the kind's name, ": " and the message. */
+export class ClientException extends ServiceError {
+  constructor(message: string) {
+    super('offline', message);
     this.name = 'ClientException';
   }
   override toString(): string {
     return `${this.name}: ${this.message}`;
   }
+}
+
+/** Whether a failure means the service could not be reached at all. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ServiceError && (error.kind === 'offline' || error.kind === 'network');
 }
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -92,8 +114,8 @@ function decodeText(bytes: Uint8Array, contentType: string | null): string {
 
 /**
  * Sends one request to a JSON web service. Completes with the decoded JSON, the body bytes for
- * other content types, or null when the answer has no content type. Fails with a Spanish text,
- * a decoded error body, a ClientException or the JSON decoder's error.
+ * other content types, or null when the answer has no content type. Fails with a ServiceError
+ * (a ClientException when offline), the service's decoded error body or the JSON decoder's error.
  */
 export async function apiRequest(method: TipoPeticion, url: string, options: ApiRequestOptions = {}): Promise<ApiResult> {
   const { body, headers } = options;
@@ -113,8 +135,8 @@ export async function apiRequest(method: TipoPeticion, url: string, options: Api
       timeoutMs: deployment.requestTimeoutMs,
     });
   } catch (error) {
-    if (error instanceof HttpTimeoutError) throw 'La petición está tardando demasiado';
-    if (error instanceof HttpNetworkError) throw 'Error en la red 🌎';
+    if (error instanceof HttpTimeoutError) throw new ServiceError('timeout', 'La petición está tardando demasiado');
+    if (error instanceof HttpNetworkError) throw new ServiceError('network', 'Error en la red 🌎');
     throw error;
   }
   const { status, contentType, bytes } = answer;
@@ -131,7 +153,7 @@ export async function apiRequest(method: TipoPeticion, url: string, options: Api
       decoded = JSON.parse(text()) as JsonValue;
     } catch (error) {
       log(`Error en petición: ${(error as Error).message}`);
-      throw 'Solicitud errónea';
+      throw new ServiceError('badAnswer', 'Solicitud errónea');
     }
     throw decoded;
   }

@@ -1,10 +1,11 @@
 // Byte helpers of the decoding pipeline: strict base64 and the list form of traces.
+import { DecodeStepError } from './decodeStepError';
 
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** Standard padded base64 (RFC 4648); anything else, white space included, raises. */
 export function decodeBase64(text: string): Uint8Array {
-  if (!base64Pattern.test(text)) throw new Error(`FormatException: Invalid base64 text (length ${text.length})`);
+  if (!base64Pattern.test(text)) throw new DecodeStepError('base64', 'FormatException', `Invalid base64 text (length ${text.length})`);
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);

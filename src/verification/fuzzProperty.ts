@@ -3,14 +3,13 @@
 // the fuzz-N test files so that they run side by side.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { writeSecureValue } from '../core/secureValues';
 import { encodeCbor } from '../platform/cbor';
 import { demoTest, demoVaccination, encodeBase45, encodeHc1, signCertificate } from '../../stand-in/hcert';
 import { CoseErrorCode } from './cose';
 import { decodeHc1 } from './hc1';
+import { appCaseFiles } from './testCorpus';
 
 const runs = Number.parseInt(process.env.FUZZ_RUNS ?? '', 10) || 10_000;
 const perInputLimitMs = 2000;
@@ -23,14 +22,8 @@ interface AppCase {
 
 // The app's own test cases that verify (among them RSA signers with PKCS#1 v1.5 and PSS), so
 // that every verifier road is reached, not only the built-in EC ones.
-const testdata = resolve(process.cwd(), '../shared/testdata');
-const appCases: AppCase[] = readdirSync(testdata, { withFileTypes: true })
-  .filter((d) => d.isDirectory())
-  .flatMap((d) =>
-    readdirSync(resolve(testdata, d.name))
-      .filter((f) => f.endsWith('.json'))
-      .map((f) => JSON.parse(readFileSync(resolve(testdata, d.name, f), 'utf8')) as AppCase),
-  )
+const appCases: AppCase[] = appCaseFiles<AppCase>()
+  .map((f) => f.data)
   .filter((c) => c.EXPECTEDCOSE?.verified === true && typeof c.PREFIX === 'string');
 const seedMessages: Uint8Array[] = [
   signCertificate(demoVaccination()),

@@ -1,5 +1,6 @@
 import { debugTrace } from '../core/log';
 import { readPemBlocks, parseDerCertificate, type X509Certificate } from '../platform/x509';
+import { DecodeStepError } from './decodeStepError';
 import { bufferOf, byteListText, decodeBase64, decodeUtf8, encodeBase64 } from './bytes';
 
 /** Key identifier → certificate body (base64 DER on one line); the entry put last wins. */
@@ -42,7 +43,7 @@ export async function certificateKeyId(certificate: string): Promise<string> {
 export function parseCertificate(certificate: string): X509Certificate {
   if (certificate.trim().startsWith(BEGIN)) {
     const first = readPemBlocks(certificate)[0];
-    if (!first || first.label !== 'CERTIFICATE') throw new Error('ArgumentError: the PEM text holds no certificate first');
+    if (!first || first.label !== 'CERTIFICATE') throw new DecodeStepError('signerCertificate', 'ArgumentError', 'the PEM text holds no certificate first');
     return parseDerCertificate(first.der);
   }
   return parseDerCertificate(decodeBase64(certificate));
@@ -60,7 +61,7 @@ const readEntries = new Map<string, ReadEntry>();
 async function readEntry(entry: string): Promise<ReadEntry> {
   const pem = decodeUtf8(decodeBase64(entry));
   debugTrace(() => `cert 📜: ${pem}`);
-  if (!pem.trim().startsWith(BEGIN)) throw new Error('ArgumentError: the entry is no PEM certificate');
+  if (!pem.trim().startsWith(BEGIN)) throw new DecodeStepError('signerCertificate', 'ArgumentError', 'the entry is no PEM certificate');
   const certificate = parseCertificate(pem);
   const body = pemBody(pem);
   return keep(readEntries, entry, { pem, certificate, body, id: await certificateKeyId(body) });

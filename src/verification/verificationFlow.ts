@@ -1,4 +1,4 @@
-import { apiRequest, ClientException, errorMessageOf, TipoPeticion, textOf, type ApiResult, type ApiRequestOptions } from '../core/serviceClient';
+import { apiRequest, errorMessageOf, isConnectionFailure, TipoPeticion, textOf, type ApiResult, type ApiRequestOptions } from '../core/serviceClient';
 import { cardEmissionUrl, cardServiceBase, serviceAccessToken } from '../core/config';
 import { debugTrace } from '../core/log';
 import { readSecureValue } from '../core/secureValues';
@@ -40,8 +40,9 @@ export interface VerificationFlowDeps {
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-function isConnectionFailure(error: unknown): boolean {
-  return error instanceof ClientException || error === 'Error en la red 🌎' || error instanceof TypeError;
+// The browser's own fetch failing (a TypeError) counts as unreachable too.
+function isUnreachable(error: unknown): boolean {
+  return isConnectionFailure(error) || error instanceof TypeError;
 }
 
 function record(value: unknown): Record<string, unknown> | undefined {
@@ -268,7 +269,7 @@ export class VerificationFlow {
       this.update();
     } catch (error) {
       const message = errorMessageOf(error);
-      if (isConnectionFailure(error)) {
+      if (isUnreachable(error)) {
         debugTrace(`Error con el internet 🌎: ${textOf(error)}`);
         this.track(category, `Error: ${message}`, 'checkLatestDocumentVersion');
       } else {
