@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { encodeBase64 } from './base64';
 import { isNativePlatform } from './platformInfo';
 
 /** The app's documents folder and the file opener. */
@@ -11,18 +12,12 @@ export interface DocumentFiles {
   open(path: string, mimeType: string): Promise<boolean>;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 const nativeFiles: DocumentFiles = {
   async documentsPath() {
     return (await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri.replace(/\/$/, '');
   },
   async write(fileName, bytes) {
-    const result = await Filesystem.writeFile({ directory: Directory.Documents, path: fileName, data: base64Of(bytes) });
+    const result = await Filesystem.writeFile({ directory: Directory.Documents, path: fileName, data: encodeBase64(bytes) });
     return result.uri;
   },
   async open(path, mimeType) {

@@ -1,14 +1,9 @@
 import { Share } from '@capacitor/share';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { encodeBase64 } from './base64';
 import { isNativePlatform } from './platformInfo';
 
 /** The share sheet: a plain text, or a file given as bytes. */
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 
 export async function shareText(text: string): Promise<void> {
   if (isNativePlatform()) {
@@ -26,7 +21,7 @@ export async function shareText(text: string): Promise<void> {
 /** Writes the bytes under the file name in the temporary folder and offers that file. */
 export async function shareFile(bytes: Uint8Array, fileName: string, mimeType: string, title: string): Promise<void> {
   if (isNativePlatform()) {
-    const written = await Filesystem.writeFile({ directory: Directory.Cache, path: fileName, data: base64Of(bytes) });
+    const written = await Filesystem.writeFile({ directory: Directory.Cache, path: fileName, data: encodeBase64(bytes) });
     await Share.share({ title, files: [written.uri] });
     return;
   }

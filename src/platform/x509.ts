@@ -1,5 +1,6 @@
 import 'reflect-metadata';
 import { PemConverter, X509Certificate, cryptoProvider } from '@peculiar/x509';
+import { binaryStringOf } from './base64';
 
 // The parser computes nothing itself; WebCrypto is the same object in Node and the browser.
 cryptoProvider.set(globalThis.crypto);
@@ -15,15 +16,9 @@ export function readPemBlocks(pem: string): Array<{ label: string; der: Uint8Arr
 const parsed = new Map<string, X509Certificate>();
 const MAX_PARSED = 64;
 
-function keyOf(der: Uint8Array): string {
-  let key = '';
-  for (let i = 0; i < der.length; i += 0x8000) key += String.fromCharCode(...der.subarray(i, i + 0x8000));
-  return key;
-}
-
 /** An X.509 certificate from its DER bytes; bytes that are no certificate raise. */
 export function parseDerCertificate(der: Uint8Array): X509Certificate {
-  const key = keyOf(der);
+  const key = binaryStringOf(der);
   const known = parsed.get(key);
   if (known) return known;
   const certificate = new X509Certificate(der.slice().buffer as ArrayBuffer);

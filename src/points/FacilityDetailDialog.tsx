@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { debugTrace, textOf } from '../core';
-import { showWidgetDialog, useDialogClose } from '../ui';
-import { PointIcon } from './icons';
+import { MaterialIcon, showWidgetDialog, useDialogClose } from '../ui';
 import { installedMapApps, showMarkerInMapApp, type MapApp } from '../platform/mapApps';
 import { kindInfo, type TipoPuntoInteres } from './pointKinds';
 import { parseDecimal } from './markerRule';
@@ -39,7 +38,7 @@ function InstalledMapsSheet({ apps, onChosen }: { apps: MapApp[]; onChosen: (app
       <div className="kv-maps-sheet-list">
         {apps.map((app) => (
           <button type="button" key={app.id} className="kv-maps-sheet-entry" data-map-app={app.id} onClick={() => onChosen(app)}>
-            <PointIcon codePoint={app.icon} size={30} />
+            <MaterialIcon codePoint={app.icon} size={30} />
             <span>{app.name}</span>
           </button>
         ))}
@@ -94,7 +93,7 @@ export function FacilityDetailDialog({ point, kind }: { point: JsonRecord; title
           className={`kv-open-maps ${wide ? 'kv-open-maps-row' : 'kv-open-maps-column'}`}
           onClick={() => close(OPEN_IN_MAPS)}
         >
-          <PointIcon codePoint={0xe45c} color="#00A19B" />
+          <MaterialIcon codePoint={0xe45c} color="#00A19B" />
           <span>Abrir en otros mapas</span>
         </button>
       </div>

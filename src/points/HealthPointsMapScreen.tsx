@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef } from 'react';
 import { SwitchToggle } from '../ui/lazyIonElements';
 import { debugTrace, deployment, errorMessageOf, mapTileTemplate, showMessage, textOf, writeSecureValue } from '../core';
-import { cssColor, roundedProgressBar, showModalDialog, themedColor, titleTextStyle, useBrightness, useDialogClose } from '../ui';
+import { MaterialIcon, cssColor, roundedProgressBar, showModalDialog, themedColor, titleTextStyle, useBrightness, useDialogClose, useMounted } from '../ui';
 import { geolocation, isBlocked, positionText } from '../platform/geolocation';
 import { AnimatedMapMover, type LatLngValue } from './mover';
 import { buildMarkerSpecs, initialCareLevelFilters, parseDecimal, pointTitle, type CareLevelFilter, type MarkerSpec } from './markerRule';
@@ -9,7 +9,6 @@ import { fetchMapPoints, UnexpectedAnswer } from './mapPoints';
 import { kindInfo, TipoPuntoInteres } from './pointKinds';
 import { DEPARTMENT_KEY, fetchMunicipalityAt, findMunicipality, getSavedDepartment, loadDepartments, municipalityCodeOf, type Department, type JsonRecord } from './territory';
 import { showFacilityDetail } from './FacilityDetailDialog';
-import { PointIcon } from './icons';
 import { openSuggestPointWizard } from './SuggestPointWizard';
 import type { MapHandle } from './PointsMapView';
 import './points.css';
@@ -59,7 +58,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
   const stateRef = useRef<HealthPointsMapScreenState | null>(null);
   stateRef.current ??= initHealthPointsMapState();
   const s = stateRef.current;
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const map = useRef<MapHandle | null>(null);
   // Where the map must stand once it has loaded, when a move came before it.
   const pendingView = useRef<{ centre: LatLngValue; zoom: number } | null>(null);
@@ -283,7 +282,6 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
   const o = ops.current;
 
   useEffect(() => {
-    mounted.current = true;
     s.title = kindInfo[kind].screenTitle;
     s.busy = false;
     rebuild();
@@ -303,7 +301,6 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
       timer = setTimeout(() => void o.initHealthPointsMap().catch((error: unknown) => debugTrace(textOf(error))), 1000);
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
       s.markers = [];
@@ -331,7 +328,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
           {s.title}
         </h1>
         <button type="button" className="kv-icon-button kv-points-close" aria-label="Cerrar" onClick={() => close()}>
-          <PointIcon codePoint={0xe168} color={themed} />
+          <MaterialIcon codePoint={0xe168} color={themed} />
         </button>
       </header>
       {!s.busy && <FilterBar kind={kind} state={s} onToggle={o.toggleFilter} onSwitch={o.setFreeRapidTestOnly} />}
@@ -369,19 +366,19 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
           </select>
         </div>
         <button type="button" className="kv-points-round kv-points-locate" aria-label="Mi ubicación" disabled={s.busy} onClick={() => void o.locateUser().catch((e: unknown) => debugTrace(textOf(e)))}>
-          <PointIcon codePoint={0xe2dc} />
+          <MaterialIcon codePoint={0xe2dc} />
         </button>
         {kind === TipoPuntoInteres.MedicinaTradicional && (
           <button type="button" className="kv-points-round kv-points-suggest" hidden aria-label="Sugerir punto" onClick={() => void openSuggestPointWizard()}>
-            <PointIcon codePoint={0xe21a} color={PRIMARY} size={18} />
+            <MaterialIcon codePoint={0xe21a} color={PRIMARY} size={18} />
           </button>
         )}
         <div className="kv-points-zoom">
           <button type="button" className="kv-points-round kv-points-small" aria-label="Acercar" onClick={() => o.zoomBy(0.5)}>
-            <PointIcon codePoint={0xe047} color={themed} size={18} />
+            <MaterialIcon codePoint={0xe047} color={themed} size={18} />
           </button>
           <button type="button" className="kv-points-round kv-points-small" aria-label="Alejar" onClick={() => o.zoomBy(-0.5)}>
-            <PointIcon codePoint={0xe516} color={themed} size={18} />
+            <MaterialIcon codePoint={0xe516} color={themed} size={18} />
           </button>
         </div>
       </div>

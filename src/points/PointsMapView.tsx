@@ -9,7 +9,7 @@ import { isTipoOne, markerLabel, pointTitle, type MarkerSpec } from './markerRul
 import { ClusteredMarkers } from './clusteredMarkers';
 import type { LatLngValue, MovableMap } from './mover';
 import type { JsonRecord } from './territory';
-import { iconLigature } from './icons';
+import { materialIconText } from '../ui';
 
 export interface MapHandle extends MovableMap {
   invalidateSize(): void;
@@ -47,7 +47,7 @@ function markerHtml(point: JsonRecord, kind: TipoPuntoInteres): string {
   return (
     `<div class="kv-point-marker"><div class="kv-point-label" style="color:${labelColour}">` +
     `<span>${escapeHtml(markerLabel(point, kind))}</span></div>` +
-    `<span class="material-icons kv-point-place" style="color:${cssColour(kindInfo[kind].colour)}">${iconLigature(0xe4c9)}</span></div>`
+    `<span class="material-icons kv-point-place" style="color:${cssColour(kindInfo[kind].colour)}">${materialIconText(0xe4c9)}</span></div>`
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { debugTrace, deployment, errorMessageOf, showMessage } from '../core';
-import { closeAppBar, cssColor, AppColors, hintInputDecoration, pushPage, roundedProgressBar, useDialogClose } from '../ui';
+import { closeAppBar, cssColor, AppColors, hintInputDecoration, pushPage, roundedProgressBar, useDialogClose, useMounted } from '../ui';
 import { scrollCurve } from './cubicCurve';
 import './points.css';
 
@@ -132,14 +132,8 @@ export function SuggestPointWizard() {
   const close = useDialogClose();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const s = useRef({ isBusy: false, isContentVisible: true, stepIndex: 0 }).current;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const scrollController = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setWizardBusy = (value: boolean): void => {
     s.isBusy = value;

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { debugTrace, errorMessageOf, openUrl, showMessage, textOf } from '../core';
-import { buildBackAppBar, pushPage, roundedProgressBar, showSnackbarMessage, titleTextStyle, useBrightness } from '../ui';
+import { buildBackAppBar, pushPage, roundedProgressBar, showSnackbarMessage, titleTextStyle, useBrightness, useMounted } from '../ui';
 import { geolocation, isBlocked, positionText } from '../platform/geolocation';
 import { fetchMunicipalityAt, findMunicipality, getSavedDepartment, loadDepartments, municipalityCodeOf, saveDepartment, type Department, type JsonRecord } from './territory';
 import { capitalizedValue, fetchVaccinationPointsOf, titleCaseName, vaccinationPointDetailsText } from './vaccinationPoints';
@@ -33,7 +33,7 @@ export function VaccinationPointsScreen() {
   const stateRef = useRef<VaccinationPointsScreenState | null>(null);
   stateRef.current ??= { points: [], isLoading: false, departments: [], selectedDepartmentCode: null };
   const s = stateRef.current;
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const ops = useRef<ReturnType<typeof makeOps> | null>(null);
   ops.current ??= makeOps();
 
@@ -138,11 +138,7 @@ export function VaccinationPointsScreen() {
   const o = ops.current;
 
   useEffect(() => {
-    mounted.current = true;
     void o.loadDepartmentsAndLocate();
-    return () => {
-      mounted.current = false;
-    };
     // Started once with the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

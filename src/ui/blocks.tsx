@@ -8,13 +8,14 @@ import { materialIconText } from './iconNames';
 
 const logger = getLogger('UI');
 
-/** A glyph of the Material icon font, by code point. */
+/** A glyph of the Material icon font, by code point; a name the font has not drawn yet stays in its square. */
 export function MaterialIcon({ codePoint, size = 24, color, className }: { codePoint: number; size?: number; color?: string; className?: string }) {
   return (
     <span
       className={`material-icons kv-icon${className ? ` ${className}` : ''}`}
       aria-hidden="true"
-      style={{ fontSize: size, color, width: size, height: size, lineHeight: `${size}px` }}
+      data-icon={codePoint.toString(16)}
+      style={{ fontSize: size, color, width: size, height: size, lineHeight: `${size}px`, overflow: 'hidden' }}
     >
       {materialIconText(codePoint)}
     </span>

@@ -33,3 +33,4 @@ export {
 export * from './blocks';
 export { createPagerController, SwipePager, type PagerController } from './SwipePager';
 export { materialIconText } from './iconNames';
+export { useMounted } from './useMounted';

@@ -22,6 +22,7 @@ import {
   useBrightness,
   useDialogClose,
   type Brightness,
+  useMounted,
 } from '../ui';
 import { isIOS } from '../platform/platformInfo';
 import {
@@ -126,7 +127,7 @@ export function CardRequestScreen() {
   const birthDate = useRef(new Date());
   // The picker's bounds also hold for a typed date; unknown while the stored age is unreadable.
   const bounds = useRef<{ earliest: Date; latest: Date } | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const live = useRef({ documentType, number, birthText });
   live.current = { documentType, number, birthText };
 
@@ -143,11 +144,7 @@ export function CardRequestScreen() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void readBounds();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const validateAll = (values = live.current): boolean => {

@@ -18,6 +18,7 @@ import {
   useBrightness,
   useDialogClose,
   withAlpha,
+  useMounted,
 } from '../ui';
 import { isAndroid } from '../platform/platformInfo';
 import { decodeHc1 } from './hc1';
@@ -228,7 +229,7 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
 /** The verdict on one scanned text: holder, doses or test result, and the online notices. */
 export function VerificationDetailScreen({ scannedText }: { scannedText?: string | null }) {
   const close = useDialogClose();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const brightness = useBrightness();
   const [flow] = useState(
     () =>
@@ -245,14 +246,10 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
   const started = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void flow.initVerificationDetail();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [flow]);
 
   const onConnectionChanged = useCallback(

@@ -12,13 +12,7 @@ export function decodeBase64(text: string): Uint8Array {
   return out;
 }
 
-export function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
+export { encodeBase64 } from '../platform/base64';
 
 /** UTF-8 text of the bytes; a malformed sequence raises. */
 export function decodeUtf8(bytes: Uint8Array): string {
