@@ -1,21 +1,29 @@
 import { isNativePlatform } from './platformInfo';
 
-const allowedSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:', 'geo:', 'maps:', 'comgooglemaps:', 'waze:']);
+// Phone, mail and map-app links, which the system hands to their own apps.
+const systemSchemes: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'geo:', 'maps:', 'comgooglemaps:', 'waze:']);
+const allowedSchemes: ReadonlySet<string> = new Set(['http:', 'https:', ...systemSchemes]);
+
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Only web, phone, mail and map-app links leave the app. */
 export function isOpenableUrl(url: string): boolean {
-  try {
-    return allowedSchemes.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
+  const scheme = schemeOf(url);
+  return scheme !== undefined && allowedSchemes.has(scheme);
 }
 
 /** Opens the address outside the app: the system on native, a new tab on the web. */
 export async function launchUrl(url: string): Promise<void> {
-  if (!isOpenableUrl(url)) throw new Error(`esquema no permitido: ${url}`);
+  const scheme = schemeOf(url);
+  if (scheme === undefined || !allowedSchemes.has(scheme)) throw new Error(`esquema no permitido: ${url}`);
   if (typeof window === 'undefined') throw new Error('sin navegador');
-  if (isNativePlatform() || /^(tel|mailto|geo|maps|comgooglemaps|waze):/i.test(url)) {
+  if (isNativePlatform() || systemSchemes.has(scheme)) {
     window.open(url, '_system');
     return;
   }
