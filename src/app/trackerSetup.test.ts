@@ -1,8 +1,9 @@
 import { expect, it } from 'vitest';
 import { setDeviceSources, tracker, trackEvent } from '../core';
 import { initLoggingAndTracker } from './trackerSetup';
+import { standInUrl } from '../../stand-in/testClient';
 
-const standIn = process.env.STAND_IN_URL!;
+const standIn = standInUrl();
 
 it('a failed device fingerprint still sets the tracker up, and queued events reach the endpoint', async () => {
   setDeviceSources({ os: () => 'android', device: { read: () => Promise.reject(new Error('sin acceso al dispositivo')) } });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { checkVersion, isNewerVersion } from './versionCheck';
 import { addLogListener, initRootLogger } from '../core/log';
+import { standInControl } from '../../stand-in/testClient';
 
 describe('isNewerVersion', () => {
   test.each([
@@ -24,16 +25,15 @@ describe('isNewerVersion', () => {
   });
 });
 
-const standIn = (): string => process.env.STAND_IN_URL!;
 async function publish(body: unknown): Promise<void> {
-  await fetch(`${standIn()}/__registry/version`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await standInControl('/__registry/version', 'PUT', body);
 }
 
 describe('checkVersion against the registry', () => {
   // The build defines the installed version; under Node it is set here as the build would.
   (globalThis as { __APP_VERSION__?: string }).__APP_VERSION__ = '1.4.2';
   afterEach(async () => {
-    await fetch(`${standIn()}/__registry/version`, { method: 'DELETE' });
+    await standInControl('/__registry/version', 'DELETE');
   });
 
   test.each([

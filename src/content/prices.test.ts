@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { capitalizeFirst, medicineSearch, PriceAnswerError, PriceSearch, priceDetailText, priceFailureText, priceSearchUrl, serviceSearch, type PriceSearchKind } from './prices';
+import { standInUrl } from '../../stand-in/testClient';
 
-const base = process.env.STAND_IN_URL!;
+const base = standInUrl();
 
 // A kind whose address answers one fixed odd shape.
 const oddKind = (name: string): PriceSearchKind => ({ ...medicineSearch, url: () => `${base}/__prices/odd/${name}` });

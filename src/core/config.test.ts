@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Ambiente, ambienteText, tables, cardEmissionUrl, contentPostsUrl, analyticsSiteId, municipalityServiceUrl } from './config';
+import { standInUrl } from '../../stand-in/testClient';
 
 describe('configuration tables', () => {
   test('every getter gives the PROD entry, also where PREPROD is empty', () => {
@@ -21,7 +22,7 @@ describe('configuration tables', () => {
   });
 
   test('defaults point at the stand-in, never at another host', () => {
-    const origin = new URL(process.env.STAND_IN_URL!).origin;
+    const origin = new URL(standInUrl()).origin;
     for (const [name, table] of Object.entries(tables)) {
       const value = table().PROD;
       if (name !== 'serviceAccessToken' && typeof value === 'string' && value !== '') expect(new URL(value.replace(/[{}]/g, '')).origin, name).toBe(origin);

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { apiRequest, ClientException, errorMessageOf, ServiceError, TipoPeticion } from './serviceClient';
 import { addLogListener, initRootLogger } from './log';
+import { standInControl, standInUrl } from '../../stand-in/testClient';
 
-const base = process.env.STAND_IN_URL!;
+const base = standInUrl();
 
 async function scenario(body: unknown): Promise<void> {
-  await fetch(`${base}/__scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await standInControl('/__scenario', 'POST', body);
 }
 
 async function echo(): Promise<{ method: string; body: string | null; headers: Record<string, string> }> {
@@ -22,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   stopListening();
-  await fetch(`${base}/__scenario`, { method: 'DELETE' });
+  await standInControl('/__scenario', 'DELETE');
   Reflect.deleteProperty(globalThis, 'navigator');
 });
 

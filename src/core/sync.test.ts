@@ -2,15 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { addLogListener, initRootLogger } from './log';
 import { readAllSecureValues, readSecureValue, writeSecureValue, deleteSecureValue } from './secureValues';
 import { checkWelcomeShown, introductionClosed, loadVaccinationParameters, setIntroductionOpener, syncCatalogues } from './sync';
+import { standInControl } from '../../stand-in/testClient';
 
-const standIn = (): string => process.env.STAND_IN_URL!;
-async function control(path: string, method: string, body?: unknown): Promise<void> {
-  await fetch(standIn() + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
 
 let lines: string[] = [];
 let stop: () => void;
@@ -56,7 +49,7 @@ describe('catalogue synchronisation', () => {
   });
 
   test('a catalogue answer without "datos" stores nothing and still rebuilds', async () => {
-    await control('/__scenario', 'POST', { path: '/card/api/catalogo/certificados', method: 'GET', body: { mensaje: 'vacío' }, times: 1 });
+    await standInControl('/__scenario', 'POST', { path: '/card/api/catalogo/certificados', method: 'GET', body: { mensaje: 'vacío' }, times: 1 });
     let rebuilds = 0;
     await syncCatalogues(() => rebuilds++);
     expect(await readSecureValue('certificados')).toBeNull();
@@ -72,7 +65,7 @@ describe('catalogue synchronisation', () => {
   ])('a catalogue answer whose "datos" is %s keeps the old list and date', async (_label, datos) => {
     await writeSecureValue('certificados', '[{"raw_data":"guardado"}]');
     await writeSecureValue('certificados_fecha', 'antigua');
-    await control('/__scenario', 'POST', { path: '/card/api/catalogo/certificados', method: 'GET', body: { datos }, times: 1 });
+    await standInControl('/__scenario', 'POST', { path: '/card/api/catalogo/certificados', method: 'GET', body: { datos }, times: 1 });
     await syncCatalogues();
     expect(await readSecureValue('certificados')).toBe('[{"raw_data":"guardado"}]');
     expect(await readSecureValue('certificados_fecha')).toBe('antigua');
@@ -86,7 +79,7 @@ describe('catalogue synchronisation', () => {
   test('a failed download keeps the old data and date', async () => {
     await writeSecureValue('vacunas', '"vieja"');
     await writeSecureValue('vacunas_fecha', 'antigua');
-    await control('/__scenario', 'POST', { path: '/card/api/catalogo/vacunas', method: 'GET', status: 500, body: { mensaje: 'caído' }, times: 1 });
+    await standInControl('/__scenario', 'POST', { path: '/card/api/catalogo/vacunas', method: 'GET', status: 500, body: { mensaje: 'caído' }, times: 1 });
     await syncCatalogues();
     expect(await readSecureValue('vacunas')).toBe('"vieja"');
     expect(await readSecureValue('vacunas_fecha')).toBe('antigua');
@@ -112,7 +105,7 @@ describe('malformed parameters', () => {
 
   test('a missing or null parameter keeps its stored value and never becomes "null"', async () => {
     await writeSecureValue('edadMinimaVacunacion', '12');
-    await control('/__scenario', 'POST', {
+    await standInControl('/__scenario', 'POST', {
       path: '/card/api/parametricas/vacunacion',
       method: 'GET',
       body: { datos: { fechaMaximaVacunacion: null, verificacionOnline: true, vigenciaTest: 48 } },
@@ -128,7 +121,7 @@ describe('malformed parameters', () => {
 
   test.each([[null], [[1, 2]], ['texto']])('"datos" = %j stores nothing', async (datos) => {
     await writeSecureValue('vigenciaTest', '72');
-    await control('/__scenario', 'POST', { path: '/card/api/parametricas/vacunacion', method: 'GET', body: { datos }, times: 1 });
+    await standInControl('/__scenario', 'POST', { path: '/card/api/parametricas/vacunacion', method: 'GET', body: { datos }, times: 1 });
     await loadVaccinationParameters();
     expect(await readSecureValue('vigenciaTest')).toBe('72');
     expect(await readSecureValue('edadMinimaVacunacion')).toBeNull();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpNetworkError, HttpTimeoutError, nativeAnswer, webTransport } from './http';
+import { standInUrl } from '../../stand-in/testClient';
 
 const base64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
@@ -27,7 +28,7 @@ describe('native answers in the web shape', () => {
 });
 
 describe('the web transport', () => {
-  const standIn = process.env.STAND_IN_URL!;
+  const standIn = standInUrl();
 
   it('gives the status, content type and body bytes', async () => {
     const answer = await webTransport.send({ method: 'GET', url: `${standIn}/__echo`, timeoutMs: 5000 });

@@ -5,6 +5,7 @@ import { deleteSecureValue, writeSecureValue } from '../core/secureValues';
 import { demoSignerEntry, demoTest, demoVaccination, encodeBase45, encodeHc1, issueCertificate, signCertificate } from '../../stand-in/hcert';
 import { CoseErrorCode } from './cose';
 import { decodeHc1 } from './hc1';
+import { standInUrl } from '../../stand-in/testClient';
 
 const vaccination = demoVaccination({ familyName: 'Condori Flores', givenName: 'Julián' });
 
@@ -21,7 +22,7 @@ afterEach(() => {
 });
 
 async function catalogueFromStandIn(): Promise<unknown[]> {
-  const res = await fetch(`${process.env.STAND_IN_URL}/card/api/catalogo/certificados`);
+  const res = await fetch(`${standInUrl()}/card/api/catalogo/certificados`);
   expect(res.status).toBe(200);
   return ((await res.json()) as { datos: unknown[] }).datos;
 }

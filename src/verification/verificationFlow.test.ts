@@ -5,6 +5,7 @@ import { apiRequest, type ApiRequestOptions, type TipoPeticion } from '../core/s
 import { writeSecureValue } from '../core/secureValues';
 import { sha1Hex } from './digest';
 import { demoSignerKeyId, demoTest, demoVaccination, issueCertificate } from '../../stand-in/hcert';
+import { standInControl, standInUrl } from '../../stand-in/testClient';
 
 // The flow runs against the stand-in's card service with the real decoder; what the screen
 // would show (alerts, snackbars, closing) is recorded.
@@ -21,23 +22,16 @@ interface Samples {
   lookalikeRecord: string;
 }
 
-const standIn = process.env.STAND_IN_URL!;
+const standIn = standInUrl();
 let samples: Samples;
 
-async function control(path: string, method: string, body?: unknown): Promise<void> {
-  await fetch(standIn + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
 
 beforeAll(async () => {
   samples = (await (await fetch(`${standIn}/__verification/samples`)).json()) as Samples;
 });
 
 afterEach(async () => {
-  await control('/__scenario', 'DELETE');
+  await standInControl('/__scenario', 'DELETE');
   await writeSecureValue('verificacionOnline', null);
 });
 
@@ -159,7 +153,7 @@ describe('online check of the latest version', () => {
   test('a status error hides the result, shows the 60-second snackbar whose retry asks again, and the alert', async () => {
     await writeSecureValue('verificacionOnline', 'true');
     const { flow, seen } = run(samples.latest);
-    await control('/__scenario', 'POST', { path: await digestPath(samples.latest), status: 500, body: { mensaje: 'Servicio no disponible' }, times: 1 });
+    await standInControl('/__scenario', 'POST', { path: await digestPath(samples.latest), status: 500, body: { mensaje: 'Servicio no disponible' }, times: 1 });
     await flow.startVerification();
     expect(flow.state).toMatchObject({ hasError: true, onlineCheckFailed: true, errorMessage: 'Servicio no disponible' });
     expect(seen.snackbars.map((s) => [s.message, s.durationMs, s.action])).toEqual([['Error al verificar la última versión', 60000, 'Reintentar']]);
@@ -173,7 +167,7 @@ describe('online check of the latest version', () => {
 
   test('a dropped connection is no failure for the user', async () => {
     await writeSecureValue('verificacionOnline', 'true');
-    await control('/__scenario', 'POST', { path: await digestPath(samples.latest), drop: true, times: 1 });
+    await standInControl('/__scenario', 'POST', { path: await digestPath(samples.latest), drop: true, times: 1 });
     const { flow, seen } = run(samples.latest);
     await flow.startVerification();
     expect(flow.state).toMatchObject({ hasError: false, verified: true });

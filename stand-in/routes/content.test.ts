@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
+import { standInUrl } from '../testClient';
 
-const base = process.env.STAND_IN_URL!;
+const base = standInUrl();
 const api = `${base}/content/index.php/wp-json/wp/v2`;
 
 test('posts page with the WordPress totals and refuse pages past the end', async () => {

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
+import { standInUrl } from '../testClient';
 
-const base = process.env.STAND_IN_URL!;
+const base = standInUrl();
 
 test('the registry publishes a version per platform', async () => {
   const r = await fetch(`${base}/registry/ws/api/v1/qz/version`);

@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import { PNG } from 'pngjs';
+import { standInUrl } from '../testClient';
 
-const base = (): string => process.env.STAND_IN_URL!;
+const base = standInUrl;
 const get = async (path: string): Promise<Response> => fetch(base() + path);
 
 test('the point services honour "limit" and "page" and refuse a missing department', async () => {
