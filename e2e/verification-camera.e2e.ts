@@ -1,41 +1,29 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { rm } from 'node:fs/promises';
+import { expect, test } from 'vitest';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './harness';
 import { openShell } from './frame-helpers';
 import { blankPicture, drawQr, writeY4m } from './verification-fixtures';
-import { fixtureDir, openScanner, samples, waitForCatalogue, waitForResult, type VerificationSamples } from './verification-helpers';
+import { openScanner, verificationSuite, waitForCatalogue, waitForResult } from './verification-helpers';
 
 // The camera road: Chromium's fake camera plays a video in which one certificate's code is
 // followed by another one's.
 
-let browser: Browser;
-let dir: string;
-let s: VerificationSamples;
-
-beforeAll(async () => {
-  s = await samples();
-  dir = await fixtureDir();
-  const video = join(dir, 'two-codes.y4m');
-  await writeY4m(
-    video,
-    [
-      { picture: drawQr(blankPicture(640, 480), s.latest), repeat: 20 },
-      { picture: drawQr(blankPicture(640, 480), s.second), repeat: 20 },
-    ],
-    10,
-  );
-  browser = await launchBrowser({ args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
+const suite = verificationSuite({
+  launch: async (dir, s) => {
+    const video = join(dir, 'two-codes.y4m');
+    await writeY4m(
+      video,
+      [
+        { picture: drawQr(blankPicture(640, 480), s.latest), repeat: 20 },
+        { picture: drawQr(blankPicture(640, 480), s.second), repeat: 20 },
+      ],
+      10,
+    );
+    return { args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] };
+  },
 });
 
 test('a code in front of the camera opens one result with the holder, the doses and the vaccine names', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   const { page } = app;
   await waitForCatalogue(page);
   await openScanner(page);

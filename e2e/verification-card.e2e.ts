@@ -1,36 +1,19 @@
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { readFile, rm } from 'node:fs/promises';
+import { expect, test } from 'vitest';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, standIn } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { standIn } from './harness';
 import { openShell } from './frame-helpers';
-import { fixtureDir, openScanner, pictureOfPdf, qrPng, readFromGallery, samples, waitForResult, type VerificationSamples } from './verification-helpers';
+import { openScanner, pictureOfPdf, qrPng, readFromGallery, verificationSuite, waitForResult } from './verification-helpers';
 
 // The card request, reached from an old card's update notice: the form's checks, the wheel
 // picker's bounds, a real PDF saved and opened, and its QR scanned back.
 
-let browser: Browser;
-let dir: string;
-let s: VerificationSamples;
-
-beforeAll(async () => {
-  s = await samples();
-  dir = await fixtureDir();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await standIn('/__scenario', 'DELETE');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
-});
+const suite = verificationSuite({ clearScenarios: true });
 
 async function openCardRequest(page: Page): Promise<void> {
   await openScanner(page);
-  await readFromGallery(page, await qrPng(dir, 'old-card', s.oldCard));
+  await readFromGallery(page, await qrPng(suite.dir, 'old-card', suite.samples.oldCard));
   await waitForResult(page);
   await page.locator('.kv-verification-status', { hasText: 'Actualiza tu carnet de vacuna' }).locator('[role="button"]').click();
   await page.locator('.kv-card-request-form').waitFor();
@@ -57,7 +40,7 @@ async function pickDate(page: Page, year: number, month: number, day: number): P
 const fieldError = (page: Page, field: 'number' | 'birth') => page.locator(`.kv-field-error[data-field="${field}"]`);
 
 test('the form refuses an empty number, a place-of-issue suffix and an empty date; the wheel keeps to its bounds', async () => {
-  const app = await openShell(browser, { grantPermissions: false });
+  const app = await openShell(suite.browser, { grantPermissions: false });
   const { page } = app;
   await openCardRequest(page);
   await page.locator('.kv-verify-button').click();
@@ -93,7 +76,7 @@ test('the form refuses an empty number, a place-of-issue suffix and an empty dat
 });
 
 test('a typed birth date is checked under the field and is the date sent', async () => {
-  const app = await openShell(browser, { grantPermissions: false, acceptDownloads: true });
+  const app = await openShell(suite.browser, { grantPermissions: false, acceptDownloads: true });
   const { page } = app;
   await openCardRequest(page);
   let sent: unknown;
@@ -127,7 +110,7 @@ test('a typed birth date is checked under the field and is the date sent', async
 });
 
 test('a known person gets the PDF, saved and opened, whose QR verifies when scanned back; a refused token says "Sesión expirada"', async () => {
-  const app = await openShell(browser, { grantPermissions: false, acceptDownloads: true });
+  const app = await openShell(suite.browser, { grantPermissions: false, acceptDownloads: true });
   const { page } = app;
   await openCardRequest(page);
 
@@ -153,14 +136,14 @@ test('a known person gets the PDF, saved and opened, whose QR verifies when scan
   await (await opened).close();
   await page.bringToFront();
   expect(file.suggestedFilename()).toBe('certificado_7391045.pdf');
-  const pdfPath = join(dir, 'card.pdf');
+  const pdfPath = join(suite.dir, 'card.pdf');
   await file.saveAs(pdfPath);
   const pdf = await readFile(pdfPath);
   expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
   await page.locator('.kv-card-request').waitFor({ state: 'detached' });
 
   await openScanner(page);
-  await readFromGallery(page, await pictureOfPdf(pdf, join(dir, 'card-qr.png')));
+  await readFromGallery(page, await pictureOfPdf(pdf, join(suite.dir, 'card-qr.png')));
   await waitForResult(page);
   const detail = (await page.locator('.kv-verification-detail').textContent()) ?? '';
   expect(detail).toContain('El carnet de vacuna es válido');

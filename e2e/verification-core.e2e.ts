@@ -1,9 +1,9 @@
 // The certificate decoder, its secure store road (IndexedDB) and the QR image reader in Chromium.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import QRCode from 'qrcode';
 import { demoVaccination, issueCertificate } from '../stand-in/hcert';
-import { launchBrowser, openApp, standInUrl, type AppPage } from './harness';
+import { openApp, standInUrl, type AppPage } from './harness';
+import { verificationSuite } from './verification-helpers';
 import type { CaseOutcome } from './pages/verification-core';
 import { appCaseFiles, sharedTestdataFile, storedListOf } from '../src/verification/testCorpus';
 
@@ -18,21 +18,15 @@ const appCases = appCaseFiles<AppCase>()
   .map((f) => [f.name, f.data] as const)
   .filter(([, c]) => c.EXPECTEDCOSE !== undefined);
 
-
-let browser: Browser;
+const suite = verificationSuite();
 let app: AppPage;
 
 const decodeCase = (text: string, stored: string | null): Promise<CaseOutcome> =>
   app.page.evaluate(([t, s]) => window.verificationCore.decodeCase(t, s), [text, stored] as const);
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await openApp(browser, { path: '__pages/verification-core.html' });
+  app = await openApp(suite.browser, { path: '__pages/verification-core.html' });
   await app.page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe('certificate decoding in Chromium', () => {

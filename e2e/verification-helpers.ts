@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 import { inflateSync } from 'node:zlib';
 import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { PNG } from 'pngjs';
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { standIn } from './harness';
+import type { Browser, LaunchOptions, Page } from 'playwright-core';
+import { launchBrowser, standIn } from './harness';
 import { tapTab } from './frame-helpers';
 import { blankPicture, drawQr, pngOf } from './verification-fixtures';
 import type { VerificationSamples } from '../stand-in/data/verification/samples';
@@ -24,6 +25,44 @@ export async function checksOf(text: string): Promise<number> {
 }
 
 export const fixtureDir = (): Promise<string> => mkdtemp(join(tmpdir(), 'kestrava-verification-'));
+
+/** What a verification file's tests share; filled before its first test. */
+export interface VerificationSuite {
+  browser: Browser;
+  /** A fixture folder of its own, removed after the file. */
+  dir: string;
+  samples: VerificationSamples;
+}
+
+/**
+ * The opening of a verification file: the stand-in's samples, a fixture folder and a browser
+ * before its tests, all closed after them; with `clearScenarios`, the stand-in's scenarios are
+ * cleared after each test.
+ */
+export function verificationSuite(
+  options: {
+    /** The browser's launch options, from the fixture folder and the samples (a fake camera's video). */
+    launch?: (dir: string, samples: VerificationSamples) => Promise<LaunchOptions>;
+    clearScenarios?: boolean;
+  } = {},
+): VerificationSuite {
+  const suite = {} as Partial<VerificationSuite>;
+  beforeAll(async () => {
+    suite.samples = await samples();
+    suite.dir = await fixtureDir();
+    suite.browser = await launchBrowser(await options.launch?.(suite.dir, suite.samples));
+  });
+  if (options.clearScenarios) {
+    afterEach(async () => {
+      await standIn('/__scenario', 'DELETE');
+    });
+  }
+  afterAll(async () => {
+    await suite.browser?.close();
+    if (suite.dir) await rm(suite.dir, { recursive: true, force: true });
+  });
+  return suite as VerificationSuite;
+}
 
 /** A PNG file of the text's QR code on a sheet of paper. */
 export async function qrPng(dir: string, name: string, text: string): Promise<string> {

@@ -1,36 +1,24 @@
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { rm } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, standIn, type AppPage } from './harness';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { standIn, type AppPage } from './harness';
 import { openShell } from './frame-helpers';
-import { checksOf, digestOf, fixtureDir, openScanner, qrPng, readFromGallery, samples, waitForResult, type VerificationSamples } from './verification-helpers';
+import { checksOf, digestOf, openScanner, qrPng, readFromGallery, verificationSuite, waitForResult } from './verification-helpers';
 
 // Online check of the latest version: "verificacionOnline" is "true" in the stand-in's parameters.
 
-let browser: Browser;
-let dir: string;
-let s: VerificationSamples;
+const suite = verificationSuite({ clearScenarios: true });
 
 beforeAll(async () => {
-  s = await samples();
-  dir = await fixtureDir();
   await standIn('/__card/parameters', 'PUT', { verificacionOnline: true });
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await standIn('/__scenario', 'DELETE');
 });
 
 afterAll(async () => {
   await standIn('/__card/parameters', 'DELETE');
-  await browser?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
 });
 
 /** A shell whose parameters (with "verificacionOnline") are stored. */
 async function shell(): Promise<AppPage> {
-  const app = await openShell(browser, { grantPermissions: false });
+  const app = await openShell(suite.browser, { grantPermissions: false });
   await app.page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((e) => e.name.endsWith('/parametricas/vacunacion') && (e as PerformanceResourceTiming).responseEnd > 0),
   );
@@ -40,7 +28,7 @@ async function shell(): Promise<AppPage> {
 
 async function scan(page: Page, name: string, text: string): Promise<void> {
   await openScanner(page);
-  await readFromGallery(page, await qrPng(dir, name, text));
+  await readFromGallery(page, await qrPng(suite.dir, name, text));
 }
 
 const detailText = async (page: Page): Promise<string> => (await page.locator('.kv-verification-detail').textContent()) ?? '';
@@ -48,7 +36,7 @@ const detailText = async (page: Page): Promise<string> => (await page.locator('.
 test('the latest card is up to date and names its signers; an older one shows the newer data', async () => {
   const app = await shell();
   const { page } = app;
-  await scan(page, 'latest', s.latest);
+  await scan(page, 'latest', suite.samples.latest);
   await page.locator('.kv-verification-status', { hasText: 'La información se encuentra actualizada' }).waitFor();
   const latest = await detailText(page);
   expect(latest).toContain('Este carnet está firmado digitalmente por');
@@ -59,7 +47,7 @@ test('the latest card is up to date and names its signers; an older one shows th
   await page.locator('.kv-qr-scanner .kv-close-app-bar button').click();
   await page.locator('.kv-qr-scanner').waitFor({ state: 'detached' });
 
-  await scan(page, 'older', s.older);
+  await scan(page, 'older', suite.samples.older);
   await page.locator('.kv-synchronised', { hasText: 'Se actualizaron correctamente los datos del carnet de vacunación' }).waitFor();
   const older = await detailText(page);
   expect(older).toContain('3 de 3');
@@ -71,13 +59,13 @@ test('the latest card is up to date and names its signers; an older one shows th
 
 test('a failing service: the 60-second snackbar with "Reintentar" and the alert', async () => {
   await standIn('/__scenario', 'POST', {
-    path: `/card/api/emision/documento-firmado/${digestOf(s.latest)}`,
+    path: `/card/api/emision/documento-firmado/${digestOf(suite.samples.latest)}`,
     status: 500,
     body: { mensaje: 'Servicio de carnets no disponible' },
   });
   const app = await shell();
   const { page } = app;
-  await scan(page, 'latest-500', s.latest);
+  await scan(page, 'latest-500', suite.samples.latest);
   const snackbar = page.locator('.kv-snackbar', { hasText: 'Error al verificar la última versión' });
   await snackbar.waitFor();
   expect(await snackbar.locator('.kv-snackbar-action').textContent()).toBe('Reintentar');
@@ -88,7 +76,7 @@ test('a failing service: the 60-second snackbar with "Reintentar" and the alert'
   expect(await detailText(page)).not.toContain('El carnet de vacuna es válido');
   let asked = 0;
   page.on('request', (r) => {
-    if (r.url().endsWith(`/documento-firmado/${digestOf(s.latest)}`)) asked += 1;
+    if (r.url().endsWith(`/documento-firmado/${digestOf(suite.samples.latest)}`)) asked += 1;
   });
   await alert.locator('button', { hasText: 'Aceptar' }).click();
   await snackbar.locator('.kv-snackbar-action').click();
@@ -101,14 +89,14 @@ test('offline: neither snackbar nor alert, and the notice asks for a connection'
   const { page, context } = app;
   await openScanner(page);
   await context.setOffline(true);
-  const before = await checksOf(s.latest);
-  await readFromGallery(page, await qrPng(dir, 'latest-offline', s.latest));
+  const before = await checksOf(suite.samples.latest);
+  await readFromGallery(page, await qrPng(suite.dir, 'latest-offline', suite.samples.latest));
   await waitForResult(page);
   await page.locator('.kv-verification-status', { hasText: 'debes contar con conexión a internet' }).waitFor();
   expect(await detailText(page)).toContain('El carnet de vacuna es válido');
   expect(await page.locator('.kv-snackbar').count()).toBe(0);
   expect(await page.locator('ion-alert').count()).toBe(0);
-  expect(await checksOf(s.latest)).toBe(before);
+  expect(await checksOf(suite.samples.latest)).toBe(before);
   await context.setOffline(false);
   await app.context.close();
 });
@@ -116,13 +104,13 @@ test('offline: neither snackbar nor alert, and the notice asks for a connection'
 test('a test certificate never goes online', async () => {
   const app = await shell();
   const { page } = app;
-  await scan(page, 'test', s.test);
+  await scan(page, 'test', suite.samples.test);
   await waitForResult(page);
   await page.locator('.kv-verification-status', { hasText: 'La prueba de COVID-19 es válida' }).waitFor();
   const shown = await detailText(page);
   expect(shown).toContain('Resultado de la prueba COVID-19');
   expect(shown).toContain('NEGATIVO');
   expect(shown).toContain('Mirela Halvik');
-  expect(await checksOf(s.test)).toBe(0);
+  expect(await checksOf(suite.samples.test)).toBe(0);
   await app.context.close();
 });

@@ -1,32 +1,22 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { rm } from 'node:fs/promises';
+import { expect, test } from 'vitest';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './harness';
 import { openShell } from './frame-helpers';
 import { blankPicture, writeY4m } from './verification-fixtures';
-import { fixtureDir, openScanner } from './verification-helpers';
+import { openScanner, verificationSuite } from './verification-helpers';
 
 // The scanner page's own controls: the fake camera has no torch, and a refused camera leads to
 // the browser's own permission controls.
 
-let browser: Browser;
-let dir: string;
-
-beforeAll(async () => {
-  dir = await fixtureDir();
-  const video = join(dir, 'empty-view.y4m');
-  await writeY4m(video, [{ picture: blankPicture(640, 480), repeat: 10 }], 10);
-  browser = await launchBrowser({ args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
+const suite = verificationSuite({
+  launch: async (dir) => {
+    const video = join(dir, 'empty-view.y4m');
+    await writeY4m(video, [{ picture: blankPicture(640, 480), repeat: 10 }], 10);
+    return { args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] };
+  },
 });
 
 test('a camera without a torch shows no torch button', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   const { page } = app;
   await openScanner(page);
   const panel = page.locator('.kv-scanner-panel');
@@ -38,7 +28,7 @@ test('a camera without a torch shows no torch button', async () => {
 });
 
 test('a refused camera: "Configurar" tells how to allow the camera in the browser', async () => {
-  const app = await openShell(browser, { grantPermissions: false });
+  const app = await openShell(suite.browser, { grantPermissions: false });
   const { page, context } = app;
   // Refused for good, as after the browser's "Bloquear".
   await context.clearPermissions();

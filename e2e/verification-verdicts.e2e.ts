@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { rm } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoSignerKeyId, demoTest, demoVaccination, issueCertificate } from '../stand-in/hcert';
-import { launchBrowser, standIn, type AppPage } from './harness';
+import { standIn, type AppPage } from './harness';
 import { openShell } from './frame-helpers';
-import { fixtureDir, openScanner, qrPng, readFromGallery, waitForCatalogue, waitForResult } from './verification-helpers';
+import { openScanner, qrPng, readFromGallery, verificationSuite, waitForCatalogue, waitForResult } from './verification-helpers';
 
 // What a checker at a door sees for certificates signed by a built-in demo signer, read through
 // the gallery: the verdict follows the signature and the certificate's own validity window.
 
-let browser: Browser;
-let dir: string;
+const suite = verificationSuite();
 let app: AppPage;
 
 const day = 24 * 3600;
@@ -21,18 +19,14 @@ const utcDate = (seconds: number): string => {
 };
 
 beforeAll(async () => {
-  dir = await fixtureDir();
   await standIn('/__analytics', 'DELETE');
-  browser = await launchBrowser();
   // The expiry date is shown in the device's time zone; the test's device keeps UTC.
-  app = await openShell(browser, { grantPermissions: false, timezoneId: 'UTC' });
+  app = await openShell(suite.browser, { grantPermissions: false, timezoneId: 'UTC' });
   await waitForCatalogue(app.page);
 });
 
 afterAll(async () => {
   await app?.context.close();
-  await browser?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
 });
 
 let n = 0;
@@ -42,7 +36,7 @@ async function scan(page: Page, text: string): Promise<void> {
   // A failed case may have left its result open.
   if ((await page.locator('.kv-verification-detail').count()) > 0) await closeResult(page);
   await openScanner(page);
-  await readFromGallery(page, await qrPng(dir, `code-${n}`, text));
+  await readFromGallery(page, await qrPng(suite.dir, `code-${n}`, text));
 }
 
 async function closeResult(page: Page): Promise<void> {

@@ -1,45 +1,31 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { expect, test } from 'vitest';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, type AppPage } from './harness';
+import { type AppPage } from './harness';
 import { openShell } from './frame-helpers';
 import { jpegOf, noisePicture, pngOf } from './verification-fixtures';
-import { fixtureDir, openScanner, qrPng, readFromGallery, samples, scanPicture, waitForCatalogue, waitForResult, type VerificationSamples } from './verification-helpers';
+import { openScanner, qrPng, readFromGallery, scanPicture, verificationSuite, waitForCatalogue, waitForResult } from './verification-helpers';
 
 // The gallery road and what the result screen does with each kind of scanned text.
 
-let browser: Browser;
-let dir: string;
-let s: VerificationSamples;
-
-beforeAll(async () => {
-  s = await samples();
-  dir = await fixtureDir();
-  browser = await launchBrowser();
-});
+const suite = verificationSuite();
 
 /** A fresh shell that has read the text's QR picture from the gallery. */
 async function shellScanning(name: string, text: string): Promise<AppPage> {
-  const file = await qrPng(dir, name, text);
-  const app = await openShell(browser, { grantPermissions: false });
+  const file = await qrPng(suite.dir, name, text);
+  const app = await openShell(suite.browser, { grantPermissions: false });
   await scanPicture(app.page, file);
   return app;
 }
 
-afterAll(async () => {
-  await browser?.close();
-  if (dir) await rm(dir, { recursive: true, force: true });
-});
-
 test('photos of a printed card, PNG and JPEG, give the valid result; a picture without a code a toast', async () => {
-  const png = await qrPng(dir, 'latest', s.latest);
-  const jpeg = join(dir, 'latest.jpg');
-  await writeFile(jpeg, await jpegOf(browser, await readFile(png)));
-  const blank = join(dir, 'blank.png');
+  const png = await qrPng(suite.dir, 'latest', suite.samples.latest);
+  const jpeg = join(suite.dir, 'latest.jpg');
+  await writeFile(jpeg, await jpegOf(suite.browser, await readFile(png)));
+  const blank = join(suite.dir, 'blank.png');
   await writeFile(blank, pngOf(noisePicture(600, 600)));
 
-  const app = await openShell(browser, { grantPermissions: false });
+  const app = await openShell(suite.browser, { grantPermissions: false });
   const { page } = app;
   await waitForCatalogue(page);
   for (const file of [png, jpeg]) {
@@ -64,7 +50,7 @@ test('photos of a printed card, PNG and JPEG, give the valid result; a picture w
 });
 
 test('a tampered certificate: "Código QR inválido", and "Aceptar" closes the result', async () => {
-  const app = await shellScanning('tampered', s.tampered);
+  const app = await shellScanning('tampered', suite.samples.tampered);
   const { page } = app;
   const alert = page.locator('ion-alert');
   await alert.waitFor({ state: 'visible' });
@@ -77,7 +63,7 @@ test('a tampered certificate: "Código QR inválido", and "Aceptar" closes the r
 });
 
 test('an old card suggests the new one, whose notice opens the card request', async () => {
-  const app = await shellScanning('old-card', s.oldCard);
+  const app = await shellScanning('old-card', suite.samples.oldCard);
   const { page } = app;
   await waitForResult(page);
   const notice = page.locator('.kv-verification-status', { hasText: 'Actualiza tu carnet de vacuna' });
@@ -90,7 +76,7 @@ test('an old card suggests the new one, whose notice opens the card request', as
 });
 
 test('an old card without a readable birth date ends with the alert, never busy', async () => {
-  const app = await shellScanning('old-card-bad', s.oldCardBadDate);
+  const app = await shellScanning('old-card-bad', suite.samples.oldCardBadDate);
   const { page } = app;
   const alert = page.locator('ion-alert');
   await alert.waitFor({ state: 'visible' });
@@ -101,9 +87,9 @@ test('an old card without a readable birth date ends with the alert, never busy'
 });
 
 test('a records-site link opens outside and closes the result; a look-alike address is not opened', async () => {
-  const record = await qrPng(dir, 'record', s.record);
-  const lookalike = await qrPng(dir, 'lookalike', s.lookalikeRecord);
-  const app = await openShell(browser, { grantPermissions: false });
+  const record = await qrPng(suite.dir, 'record', suite.samples.record);
+  const lookalike = await qrPng(suite.dir, 'lookalike', suite.samples.lookalikeRecord);
+  const app = await openShell(suite.browser, { grantPermissions: false });
   const { page, context } = app;
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
@@ -113,7 +99,7 @@ test('a records-site link opens outside and closes the result; a look-alike addr
   await readFromGallery(page, record);
   const outside = await popup;
   await outside.waitForLoadState();
-  expect(outside.url()).toBe(s.record);
+  expect(outside.url()).toBe(suite.samples.record);
   await outside.close();
   await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
 
