@@ -42,9 +42,9 @@ export async function loadNewsList(url: string, texts: NewsLoaderTexts, screen: 
     debugTrace(texts.afterAnswer);
     if (screen.mounted()) screen.rebuild();
     else debugTrace('Widget no montado 📰');
-    debugTrace(`${posts.length}${texts.counted}`);
+    debugTrace(() => `${posts.length}${texts.counted}`);
   } catch (error) {
-    debugTrace(`${texts.failure}${textOf(error)} `);
+    debugTrace(() => `${texts.failure}${textOf(error)} `);
     showMessage(true, errorMessageOf(error));
   }
   debugTrace(texts.end);

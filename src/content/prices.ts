@@ -167,11 +167,11 @@ export class PriceSearch {
           throw new PriceAnswerError(`"cantidad" no es un entero: ${textOf(cantidad)}`);
         }
         this.total = cantidad === undefined || cantidad === null ? null : cantidad;
-        debugTrace(`lista 1 : ${this.results.length}`);
-        debugTrace(`lista 2 : ${rows.length}`);
+        debugTrace(() => `lista 1 : ${this.results.length}`);
+        debugTrace(() => `lista 2 : ${rows.length}`);
         this.results.push(...(rows as PriceRecord[]));
         if (rows.length === 0) this.exhausted = true;
-        debugTrace(`${this.kind.debugAnswer}${this.results.length}`);
+        debugTrace(() => `${this.kind.debugAnswer}${this.results.length}`);
         if (this.hooks.mounted()) {
           if (isNextPage) {
             this.hooks.nudgeScroll();
@@ -181,7 +181,7 @@ export class PriceSearch {
         }
       }
     } catch (error) {
-      debugTrace(`${this.kind.debugFailure}${error instanceof PriceAnswerError ? error.detail : textOf(error)} `);
+      debugTrace(() => `${this.kind.debugFailure}${error instanceof PriceAnswerError ? error.detail : textOf(error)} `);
       showMessage(true, priceFailureText(error));
     } finally {
       this.togglePriceSearchLoading();

@@ -78,7 +78,7 @@ export async function getOperatorName(): Promise<string> {
   try {
     return (await sources.carrier.carrierName()) ?? 'no disponible';
   } catch (error) {
-    debugTrace(`Error obteniendo operadora 📶: ${String(error)}`);
+    debugTrace(() => `Error obteniendo operadora 📶: ${String(error)}`);
     return 'no disponible';
   }
 }
@@ -89,7 +89,7 @@ export async function getCountryCode(): Promise<string> {
     const code = (await sources.carrier.isoCountryCode()) ?? 'no disponible';
     return code.toUpperCase();
   } catch (error) {
-    debugTrace(`Error obteniendo código de país 📍: ${String(error)}`);
+    debugTrace(() => `Error obteniendo código de país 📍: ${String(error)}`);
     return 'no disponible';
   }
 }

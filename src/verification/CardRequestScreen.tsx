@@ -135,9 +135,9 @@ export function CardRequestScreen() {
     try {
       const minimumAge = await readSecureValue('edadMinimaVacunacion');
       bounds.current = birthDateBounds(minimumAge);
-      debugTrace(`edad_minima_registro: ${minimumAge ?? '5'}`);
+      debugTrace(() => `edad_minima_registro: ${minimumAge ?? '5'}`);
     } catch (error) {
-      debugTrace(`edad_minima_registro: ${String(error)}`);
+      debugTrace(() => `edad_minima_registro: ${String(error)}`);
       bounds.current = undefined;
     }
     return bounds.current;
@@ -163,7 +163,7 @@ export function CardRequestScreen() {
   const pickBirthDate = async (): Promise<void> => {
     // A readable typed date is where the picker starts.
     birthDate.current = readBirthDate(live.current.birthText) ?? birthDate.current;
-    debugTrace(`Escogiendo fecha nacimiento: ${birthDate.current.toString()} 🕐`);
+    debugTrace(() => `Escogiendo fecha nacimiento: ${birthDate.current.toString()} 🕐`);
     const range = await readBounds();
     if (range === undefined) return;
     const chosen = await showWidgetDialog<Date | null>(<BirthDatePicker initial={birthDate.current} min={range.earliest} max={range.latest} />, {
@@ -176,22 +176,22 @@ export function CardRequestScreen() {
     if (!mounted.current) return;
     setBirthText(shown);
     setTouched((t) => ({ ...t, birth: true }));
-    debugTrace(`fecha nacimiento escogida: ${shown} 🕐`);
+    debugTrace(() => `fecha nacimiento escogida: ${shown} 🕐`);
     validateAll({ ...live.current, birthText: shown });
     blurFocus();
   };
 
   const requestCard = async (): Promise<void> => {
     const emulator = await isEmulator();
-    debugTrace(`emulador 🤖: ${String(emulator)}`);
+    debugTrace(() => `emulador 🤖: ${String(emulator)}`);
     const device = await getDeviceName();
-    debugTrace(`dispositivo 📱: ${String(device)}`);
+    debugTrace(() => `dispositivo 📱: ${String(device)}`);
     const fingerprint = await getDeviceFingerprint();
-    debugTrace(`fingerprint ℹ️: ${String(fingerprint)}`);
+    debugTrace(() => `fingerprint ℹ️: ${String(fingerprint)}`);
     const country = await getCountryCode();
-    debugTrace(`pais 🌄️: ${country}`);
+    debugTrace(() => `pais 🌄️: ${country}`);
     const operator = await getOperatorName();
-    debugTrace(`operadora 📲️: ${operator}`);
+    debugTrace(() => `operadora 📲️: ${operator}`);
     const numberText = live.current.number;
     // The date sent is the one the field shows, typed or picked.
     const shownDate = readBirthDate(live.current.birthText);
@@ -244,7 +244,7 @@ export function CardRequestScreen() {
   const onDocumentTypeChanged = (type: enumDocumento): void => {
     setDocumentType(type);
     if (touched.number) setErrors((e) => ({ ...e, number: validateDocumentNumber(live.current.number, type) }));
-    debugTrace(`Tipo: ${documentTypeText(type)} - ${documentTypeCode(type)}`);
+    debugTrace(() => `Tipo: ${documentTypeText(type)} - ${documentTypeCode(type)}`);
   };
 
   const label = titleTextStyle(brightness, 14);

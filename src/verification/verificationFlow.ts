@@ -116,15 +116,15 @@ export class VerificationFlow {
         const parsed: unknown = JSON.parse((await this.readSecure(key)) ?? '[]');
         return Array.isArray(parsed) ? parsed : [];
       } catch (error) {
-        debugTrace(`Error leyendo catálogo ${key}: ${textOf(error)}`);
+        debugTrace(() => `Error leyendo catálogo ${key}: ${textOf(error)}`);
         return [];
       }
     };
     const vaccineCatalogue = await read('vacunas');
     const providerCatalogue = await read('proveedores');
     this.update({ vaccineCatalogue, providerCatalogue });
-    debugTrace(`catalogoVacunas: ${vaccineCatalogue.length} items`);
-    debugTrace(`catalogoProveedores: ${providerCatalogue.length} items`);
+    debugTrace(() => `catalogoVacunas: ${vaccineCatalogue.length} items`);
+    debugTrace(() => `catalogoProveedores: ${providerCatalogue.length} items`);
   }
 
   async startVerification(): Promise<void> {
@@ -146,7 +146,7 @@ export class VerificationFlow {
           this.track(category, 'Documento Nuevo', 'startVerification');
           await this.verifyHc1Document(text);
       }
-      debugTrace(`Hubo error ? :${String(this.current.hasError)}`);
+      debugTrace(() => `Hubo error ? :${String(this.current.hasError)}`);
       const windowFailure = certificateWindowFailure(this.current.certificateWindow);
       if (this.current.hasError) {
         this.deps.showAlert('Código QR inválido', this.current.errorMessage, () => {
@@ -173,10 +173,10 @@ export class VerificationFlow {
     try {
       const result = await this.deps.decodeHc1(text);
       const payload = result?.payload;
-      debugTrace(`payload: ${textOf(payload)}`);
-      debugTrace(`errorCode: ${textOf(result?.errorCode)}`);
-      debugTrace(`verified: ${textOf(result?.verified)}`);
-      debugTrace(`certificate: ${textOf(result?.certificate ? 'presente' : null)}`);
+      debugTrace(() => `payload: ${textOf(payload)}`);
+      debugTrace(() => `errorCode: ${textOf(result?.errorCode)}`);
+      debugTrace(() => `verified: ${textOf(result?.verified)}`);
+      debugTrace(() => `certificate: ${textOf(result?.certificate ? 'presente' : null)}`);
       const verified = typeof result?.verified === 'boolean' ? result.verified : undefined;
       this.current = { ...this.current, result: result ?? undefined, payload, verified, certificateWindow: undefined };
       const rejection = rejectionOf(result);
@@ -185,7 +185,7 @@ export class VerificationFlow {
       this.current = { ...this.current, certificateWindow: readCertificateWindow(payload, this.now()) };
       await this.showHcertPayload(payload, text);
     } catch (error) {
-      debugTrace(`Error al decodificar 🚨: ${textOf(error)}`);
+      debugTrace(() => `Error al decodificar 🚨: ${textOf(error)}`);
       // The alert and the event say what failed, never what was scanned.
       const message = rejectionMessages[error instanceof CertificateRejected ? error.kind : 'notCertificate'];
       this.current = { ...this.current, hasError: true, errorMessage: message };
@@ -195,12 +195,12 @@ export class VerificationFlow {
   }
 
   async showHcertPayload(payload: unknown, qrText?: string): Promise<void> {
-    debugTrace(`validando payload: ${textOf(payload)}`);
+    debugTrace(() => `validando payload: ${textOf(payload)}`);
     const view = readHealthCertificate(payload);
-    if (view.birthDate !== undefined) debugTrace(`fechaNacimiento: ${view.birthDate}`);
-    debugTrace(`nam: ${textOf(view.holderName)}`);
-    debugTrace(`vacunas: ${textOf(view.vaccinations)}`);
-    debugTrace(`Tests: ${textOf(view.tests)}`);
+    if (view.birthDate !== undefined) debugTrace(() => `fechaNacimiento: ${view.birthDate}`);
+    debugTrace(() => `nam: ${textOf(view.holderName)}`);
+    debugTrace(() => `vacunas: ${textOf(view.vaccinations)}`);
+    debugTrace(() => `Tests: ${textOf(view.tests)}`);
     this.current = {
       ...this.current,
       ...(view.birthDate !== undefined ? { birthDate: view.birthDate } : {}),
@@ -213,7 +213,7 @@ export class VerificationFlow {
     this.update();
     if (this.current.verified === true && qrText !== undefined && view.vaccinations.length > 0) {
       const online = (await this.readSecure('verificacionOnline')) ?? 'false';
-      debugTrace(`Validación online 👮‍♂️: ${online}`);
+      debugTrace(() => `Validación online 👮‍♂️: ${online}`);
       if (online === 'true') await this.checkLatestDocumentVersion(qrText);
     }
   }
@@ -221,9 +221,9 @@ export class VerificationFlow {
   async verifyOldQrOnline(text: string): Promise<void> {
     try {
       const query = readOldCardQuery(text);
-      debugTrace(`dosis: ${textOf(query.dosis)}`);
-      debugTrace(`ci: ${textOf(query.ci)}`);
-      debugTrace(`fechanacimiento: ${query.fechanacimiento}`);
+      debugTrace(() => `dosis: ${textOf(query.dosis)}`);
+      debugTrace(() => `ci: ${textOf(query.ci)}`);
+      debugTrace(() => `fechanacimiento: ${query.fechanacimiento}`);
       const answer = await this.request(TipoPeticion.POST, `${cardServiceBase()}persona/verificar-qr-Tolkam`, {
         body: { nrodocumento: query.ci ?? null, fechanacimiento: query.fechanacimiento, dosis: query.dosis ?? null },
         headers: jsonHeaders,
@@ -232,7 +232,7 @@ export class VerificationFlow {
       const datos = record(answer)?.['datos'];
       await this.showHcertPayload(datos);
     } catch (error) {
-      debugTrace(`Error al validar QR antiguo 🚨: ${textOf(error)}`);
+      debugTrace(() => `Error al validar QR antiguo 🚨: ${textOf(error)}`);
       this.current = { ...this.current, verified: false, updateSuggested: false };
       this.failWith(errorMessageOf(error));
       this.deps.closeScreen();
@@ -254,8 +254,8 @@ export class VerificationFlow {
       const signedJson = typeof signed === 'string' ? signed : undefined;
       const newData = datos['datosCertificado'];
       this.current = { ...this.current, onlineAnswer: answer as VerificationDetailState['onlineAnswer'], isLatestVersion, signedJson, dataSynchronised };
-      debugTrace(`ultimoEmitido: ${textOf(isLatestVersion)}`);
-      debugTrace(`sincronizando: ${textOf(dataSynchronised)}`);
+      debugTrace(() => `ultimoEmitido: ${textOf(isLatestVersion)}`);
+      debugTrace(() => `sincronizando: ${textOf(dataSynchronised)}`);
       this.update();
       if (dataSynchronised === false) {
         if (signedJson !== undefined) await this.validateSignedJsonOnline(signedJson);
@@ -263,23 +263,23 @@ export class VerificationFlow {
       } else if (dataSynchronised === true) {
         if (newData !== undefined && newData !== null) await this.showHcertPayload(newData);
       }
-      debugTrace(`ultimoEmitido: ${textOf(this.current.isLatestVersion)}`);
+      debugTrace(() => `ultimoEmitido: ${textOf(this.current.isLatestVersion)}`);
       this.current = { ...this.current, onlineCheckFailed: false };
       this.deps.hideSnackbar();
       this.update();
     } catch (error) {
       const message = errorMessageOf(error);
       if (isUnreachable(error)) {
-        debugTrace(`Error con el internet 🌎: ${textOf(error)}`);
+        debugTrace(() => `Error con el internet 🌎: ${textOf(error)}`);
         this.track(category, `Error: ${message}`, 'checkLatestDocumentVersion');
       } else {
-        debugTrace(`Error al obtener estado del contenido 🚨: ${qrText}: ${textOf(error)}`);
+        debugTrace(() => `Error al obtener estado del contenido 🚨: ${qrText}: ${textOf(error)}`);
         this.current = { ...this.current, onlineCheckFailed: true, errorMessage: message, hasError: true };
         this.track(category, `Error: ${message}`, 'checkLatestDocumentVersion');
         this.update();
       }
     } finally {
-      debugTrace(`error completado: ${String(this.current.onlineCheckFailed)}`);
+      debugTrace(() => `error completado: ${String(this.current.onlineCheckFailed)}`);
       if (this.current.onlineCheckFailed === true) {
         this.deps.showSnackbar('Error al verificar la última versión', 60_000, 'Reintentar', () => {
           void this.checkLatestDocumentVersion(qrText);
@@ -298,7 +298,7 @@ export class VerificationFlow {
       const datos = record(record(answer)?.['datos']);
       const signedJsonValid = optionalBool(datos?.['valido']);
       this.update({ signedJsonValid });
-      debugTrace(`certificadoValido: ${textOf(signedJsonValid)}`);
+      debugTrace(() => `certificadoValido: ${textOf(signedJsonValid)}`);
       if (signedJsonValid === true) {
         const list = datos?.['certificados'];
         const organisations = Array.isArray(list)
@@ -311,7 +311,7 @@ export class VerificationFlow {
       }
     } catch (error) {
       this.track(category, `Error: ${errorMessageOf(error)}`, 'validateSignedJsonOnline');
-      debugTrace(`Error al validar JSON online 🚨: ${textOf(error)}`);
+      debugTrace(() => `Error al validar JSON online 🚨: ${textOf(error)}`);
     } finally {
       debugTrace('JSON validado online 👌');
     }
