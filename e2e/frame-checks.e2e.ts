@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, standIn, standInUrl } from './harness';
-import { openShell } from './frame-helpers';
+import { openShell, userAgent } from './frame-helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,10 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// Each test publishes its own version for its own browser (see stand-in/routes/frame-registry.ts).
-const userAgent = (tag: string): string =>
-  `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36 kestrava-client/${tag}`;
 
 test('offline shows "No cuenta con conexión a internet" in a 40-high banner; back online it folds', async () => {
   const app = await openShell(browser);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { appUrl, launchBrowser, openApp, standIn, watchedPage } from './harness';
-import { openShell, tapTab } from './frame-helpers';
+import { openShell, tapTab, userAgent } from './frame-helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,10 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// Each test publishes its own version for its own browser (see stand-in/routes/frame-registry.ts).
-const userAgent = (tag: string): string =>
-  `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36 kestrava-client/${tag}`;
 
 test('with an update pending, offline and back online the banner shows the update again', async () => {
   await standIn('/__frame/registry/reconexion', 'PUT', { ios: { version: '1.5.0', urgente: false }, android: { version: '1.5.0', urgente: false } });

@@ -49,3 +49,10 @@ export async function selectedTab(page: Page): Promise<number> {
 export async function tapTab(page: Page, title: 'Inicio' | 'Consejos' | 'Noticias' | 'Lector QR'): Promise<void> {
   await page.locator('.kv-tab-button', { hasText: title }).click();
 }
+
+/**
+ * A browser user agent tagged for the stand-in's registry: each test publishes its own version for
+ * its own browser (see stand-in/routes/registry.ts).
+ */
+export const userAgent = (tag: string): string =>
+  `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36 kestrava-client/${tag}`;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, standIn } from './harness';
-import { waitForShell } from './frame-helpers';
+import { waitForShell, userAgent } from './frame-helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,9 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const userAgent = (tag: string): string =>
-  `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36 kestrava-client/${tag}`;
 
 const headers = ['Kestrava', 'Uso de la cámara', 'Acceso a la galería de fotos', 'Ubicación aproximada'];
 
