@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { debugTrace, textOf } from '../core';
+import { debugTrace, deployment, textOf } from '../core';
 import { showWidgetDialog, useDialogClose } from '../ui';
 import { PointIcon } from './icons';
 import { installedMapApps, showMarkerInMapApp, type MapApp } from '../platform/mapApps';
@@ -65,7 +65,7 @@ export function openPointInMapApp(app: MapApp, point: JsonRecord, title: string)
     debugTrace(`Coordenadas no válidas para abrir en mapas: ${textOf(error)}`);
     return;
   }
-  void showMarkerInMapApp(app, lat, lng, title).catch((error: unknown) => debugTrace(`Error al abrir el mapa: ${textOf(error)}`));
+  void showMarkerInMapApp(app, lat, lng, title, deployment.webMapUrlTemplate).catch((error: unknown) => debugTrace(`Error al abrir el mapa: ${textOf(error)}`));
 }
 
 /** What the detail closes with when the user asks for the map apps. */

@@ -95,7 +95,9 @@ export function QrScannerPage() {
         showSnackbarMessage(
           () => {
             trackEvent(category, 'Abrir configuraciones para permisos', 'onPermission');
-            if (settingsScreens.available) void settingsScreens.openAppSettings();
+            if (settingsScreens.available) {
+              void settingsScreens.openAppSettings().catch((error: unknown) => debugTrace(`Error abriendo configuraciones ⚙️: ${String(error)}`));
+            }
             else showMessage(false, browserCameraHint);
           },
           brightness,

@@ -25,7 +25,7 @@ import { VerificationFlow } from './verificationFlow';
 import { displayDate, testResultLabel, vaccineNameById, type Entry } from './healthCertificate';
 import { certificateWindowNotice } from './certificateWindow';
 import type { VerificationDetailState } from './verificationState';
-import { ConnectionCheckBanner } from '../app/ConnectionCheckBanner';
+import { ConnectionCheckBanner } from '../app';
 import './scanner.css';
 
 const category = 'Detalle verificación';
