@@ -18,7 +18,7 @@ export function DetailRow({ label, value }: { label: string; value: unknown }) {
           {textOf(value)}
         </span>
       </div>
-      <div style={{ height: 10 }} />
+      <div className="kv-points-gap" />
     </>
   );
 }
@@ -85,7 +85,7 @@ export function FacilityDetailDialog({ point, kind }: { point: JsonRecord; title
   const wide = typeof window !== 'undefined' && window.innerWidth > 500;
   return (
     <div className="kv-facility-detail" data-kind={kind}>
-      <div style={{ padding: '20px 30px' }}>
+      <div className="kv-facility-detail-body">
         <FacilityDetail point={point} kind={kind} />
       </div>
       <div className="kv-open-maps-wrap">
