@@ -3,6 +3,25 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const features = ['verification', 'points', 'content'];
+
+/** Any import of these folders, seen from a sibling folder of src/. */
+const layer = (folders, why) => ({ regex: `^\\.\\./(${folders.join('|')})(/.*)?$`, message: `Import not allowed in this layer: ${why}.` });
+
+/** The same for `import(…)`; the selector's regex cannot hold a slash, hence \x2F. */
+const lazyLayer = (folders, why) => ({
+  selector: `ImportExpression > Literal[value=/^\\.\\.\\x2F(${folders.join('|')})(\\x2F.*)?$/]`,
+  message: `Import not allowed in this layer: ${why}.`,
+});
+
+const featureDoors = {
+  regex: `^\\.\\./(${features.join('|')})(?!/entries$)(/.*)?$`,
+  message: "Another area is reached only through its entries module ('../<area>/entries').",
+};
+const featureDoorsSelector = `/^\\.\\.\\x2F(${features.join('|')})(?!\\x2Fentries$)(\\x2F.*)?$/`;
+
+const appDoor = { regex: '^\\.\\./app/.+$', message: "The app frame is reached only through its public module ('../app')." };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'test-results/**'] },
   js.configs.recommended,
@@ -15,6 +34,40 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // Layers: platform sits at the bottom, core on it, ui on both; the feature areas meet only at
+  // each other's entries module. Tests may reach wherever their fixture lives.
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [layer(['core', 'ui', 'app', ...features], 'platform layers take what they need as arguments')] }],
+      'no-restricted-syntax': ['error', lazyLayer(['core', 'ui', 'app', ...features], 'platform layers take what they need as arguments')],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [layer(['ui', 'app', ...features], 'core serves the screens, never the other way round')] }],
+      'no-restricted-syntax': ['error', lazyLayer(['ui', 'app', ...features], 'core serves the screens, never the other way round')],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [layer(['app', ...features], 'the shared UI knows no feature')] }],
+      'no-restricted-syntax': ['error', lazyLayer(['app', ...features], 'the shared UI knows no feature')],
+    },
+  },
+  {
+    files: features.map((f) => `src/${f}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [featureDoors, appDoor] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression > Literal[value=${featureDoorsSelector}]`, message: featureDoors.message }],
     },
   },
   {

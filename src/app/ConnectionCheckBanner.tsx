@@ -104,7 +104,7 @@ export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionCha
       {!hidden && (
         <div className="kv-connection-banner-line">
           <MaterialIcon codePoint={line.icon} size={20} color="var(--kv-themed-color)" />
-          <span style={{ width: 5 }} />
+          <span className="kv-connection-banner-gap" />
           <span className="kv-connection-banner-text">{line.text}</span>
         </div>
       )}

@@ -115,15 +115,15 @@ export function OnboardingScreen() {
     <div key={i} className="kv-intro-page" data-intro-page={i}>
       <div className="kv-intro-upper">{page.image && <img src={page.image} alt="" width={imageWidth} style={{ width: imageWidth }} className="kv-intro-image" />}</div>
       <div className="kv-intro-lower">
-        <div style={{ height: 20 }} />
+        <div className="kv-intro-gap" />
         {page.header !== undefined && (
           <h2 className="kv-intro-header" style={{ color: headerColour }}>
             {page.header}
           </h2>
         )}
-        <div style={{ height: 20 }} />
+        <div className="kv-intro-gap" />
         {page.description !== undefined && <p className="kv-intro-description">{page.description}</p>}
-        <div style={{ height: 30 }} />
+        <div className="kv-intro-gap kv-intro-gap-large" />
         {page.boton !== undefined && (
           <button type="button" className="kv-intro-button" disabled={busy} onClick={() => void run(page, i)}>
             {page.boton}

@@ -145,16 +145,16 @@ export function AdviceCategoriesScreen() {
         <LoadingPlaceholder />
       ) : (
         state.categories.map((category) => (
-          <div key={category.id} className="kc-card" data-category={category.id} data-expanded={category.expanded ? 'true' : 'false'} style={{ boxShadow: 'none' }}>
-            <div className="kv-tap-row" role="button" tabIndex={0} style={{ borderRadius: 10, margin: '0 5px', display: 'flex', alignItems: 'center', cursor: 'pointer' }} onClick={() => void openCategory(category).catch((e: unknown) => debugTrace(`Error abriendo categoría: ${String(e)}`))}>
-              <div style={{ flex: 2, padding: 5 }}>
+          <div key={category.id} className="kc-card kc-advice-category" data-category={category.id} data-expanded={category.expanded ? 'true' : 'false'}>
+            <div className="kv-tap-row kc-advice-category-row" role="button" tabIndex={0} onClick={() => void openCategory(category).catch((e: unknown) => debugTrace(`Error abriendo categoría: ${String(e)}`))}>
+              <div className="kc-advice-category-icon-cell">
                 <img className="kc-category-icon" src={contentImage(category.icon)} alt="" />
               </div>
-              <div style={{ flex: 6, padding: 10, display: 'flex', flexDirection: 'column' }}>
+              <div className="kc-advice-category-text">
                 <span style={categoryTitleStyle(brightness)}>{category.name}</span>
-                <span style={{ fontSize: 10, color: cssColor(chooseByTheme(brightness, AppColors.textLight, AppColors.textGrey)) }}>{category.description}</span>
+                <span className="kc-advice-category-description" style={{ color: cssColor(chooseByTheme(brightness, AppColors.textLight, AppColors.textGrey)) }}>{category.description}</span>
               </div>
-              <div style={{ flex: 1 }}>
+              <div className="kc-advice-category-chevron">
                 <Icon codePoint={category.expanded ? 0xe356 : 0xe353} color="#C9C9C9" />
               </div>
             </div>
@@ -189,11 +189,11 @@ export function AdviceCategoriesScreen() {
             role="button"
             tabIndex={0}
             data-info-tile={tile.kind}
-            style={{ background: cssColor(chooseByTheme(brightness, tile.dark, tile.light)), width: 130, minHeight: 130, padding: 10, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', cursor: 'pointer' }}
+            style={{ background: cssColor(chooseByTheme(brightness, tile.dark, tile.light)) }}
             onClick={() => void openPointsMap(tile.kind)}
           >
             <img src={contentImage(tile.image)} alt="" />
-            <span style={{ textAlign: 'center', fontSize: 12, fontWeight: 600 }}>{tile.label}</span>
+            <span className="kc-info-tile-label">{tile.label}</span>
           </div>
         ))}
       </div>

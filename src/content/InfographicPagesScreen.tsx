@@ -8,6 +8,7 @@ import { isAndroid, isIOS } from '../platform/platformInfo';
 import { buildBackAppBar, cssColor, platformProgressIndicator, showAlertDialog, themedColor, themedDialogColor, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { shareInfographic } from './infographicShare';
+import './content.css';
 
 export interface InfographicPagesProps {
   /** Share title and file name; not shown. */
@@ -25,7 +26,7 @@ function ZoomableImage({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <div className="swiper-zoom-container">
-      {!loaded && !failed && <div style={{ position: 'absolute', width: 20, height: 20, overflow: 'visible' }}>{platformProgressIndicator()}</div>}
+      {!loaded && !failed && <div className="kc-image-spinner">{platformProgressIndicator()}</div>}
       {failed ? (
         <span className="kc-image-missing">🖼</span>
       ) : (
@@ -68,7 +69,7 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
       </button>,
     );
   }
-  actions.push(<span key="gap" style={{ width: 10, display: 'inline-block' }} />);
+  actions.push(<span key="gap" className="kc-bar-gap" />);
   const counter = infographicCounter(currentPage, images.length);
 
   return (
@@ -86,12 +87,12 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
           {counter}
         </div>
       )}
-      <div style={{ height: 5 }} />
+      <div className="kc-viewer-gap" />
       <div className="kc-campaign" role="button" tabIndex={0} onClick={() => void openUrl(deployment.campaignSiteUrl)} style={{ color: cssColor(themedColor(brightness)) }}>
-        Para más información, ingresa a <b style={{ textDecoration: 'underline' }}>{deployment.campaignSiteDomain}</b>
+        Para más información, ingresa a <b className="kc-campaign-domain">{deployment.campaignSiteDomain}</b>
       </div>
       {isAndroid() && (
-        <button type="button" className="kc-fab" aria-label="Compartir" style={{ bottom: 60 }} onClick={share}>
+        <button type="button" className="kc-fab kc-viewer-share" aria-label="Compartir" onClick={share}>
           <Icon codePoint={0xe593} color="#FFFFFF" />
         </button>
       )}

@@ -74,12 +74,12 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
       </button>,
     );
   }
-  actions.push(<span key="gap" style={{ width: 20, display: 'inline-block' }} />);
+  actions.push(<span key="gap" className="kc-bar-gap kc-bar-gap-wide" />);
 
   return (
     <div className="kc-page" data-page="noticia">
       {buildBackAppBar(brightness, { actions })}
-      <main style={{ flex: 1, overflowY: 'auto' }}>
+      <main className="kc-post-scroll">
         <div className="kc-post-title">
           <h1 style={titleTextStyle(brightness, 16)} data-post-title>
             {title}

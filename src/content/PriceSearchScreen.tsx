@@ -15,10 +15,10 @@ function ResultCard({ kind, record }: { kind: PriceSearchKind; record: PriceReco
   const [titleRow, firstRow, ...rest] = kind.rows;
   return (
     <div className="kc-price-card" role="button" tabIndex={0} data-price-record onClick={() => showPlainSnackbar(priceDetailText(kind, record))}>
-      <div style={{ fontSize: 14, fontWeight: kind.titleWeight }} data-price-title>
+      <div className="kc-price-title" style={{ fontWeight: kind.titleWeight }} data-price-title>
         {fieldText(record, titleRow!.field) ?? ''}
       </div>
-      <div style={{ height: 10 }} />
+      <div className="kc-price-gap" />
       {firstRow && <LabelValueBlock label={firstRow.label ?? ''} value={rowValue(record, firstRow.field, firstRow.price)} />}
       {rest.map((row) => (
         <LabelValueBlock key={row.field} label={row.label ?? ''} value={rowValue(record, row.field, row.price)} />
@@ -71,7 +71,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
       // A tap outside the controls takes the keyboard focus away.
       if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
     }}>
-      {buildBackAppBar(brightness, { title: <span style={titleTextStyle(brightness, 18)}>{kind.title}</span>, actions: [<span key="gap" style={{ width: 10, display: 'inline-block' }} />] })}
+      {buildBackAppBar(brightness, { title: <span style={titleTextStyle(brightness, 18)}>{kind.title}</span>, actions: [<span key="gap" className="kc-bar-gap" />] })}
       <form
         className="kc-price-field"
         role="search"
@@ -102,7 +102,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
           {kind.emptyText}
         </div>
       ) : (
-        <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ flex: 1 }} data-price-list>
+        <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} className="kc-price-list" data-price-list>
           <IonRefresher
             slot="fixed"
             onIonRefresh={(e) => {

@@ -93,10 +93,10 @@ export default function ReportsScreen() {
       <ContentScroll onRefresh={loadReportsScreenData} label="reportes">
         {sections.map((section) => (
           <section key={section.key} data-report-section={section.category}>
-            <h2 style={{ ...titleTextStyle(brightness, 14), margin: '5px 10px 5px 30px' }}>{section.heading}</h2>
+            <h2 className="kc-report-heading" style={titleTextStyle(brightness, 14)}>{section.heading}</h2>
             {state.isLoading ? (
-              <div className="kc-shimmer kc-report-placeholder" style={{ margin: '0 auto' }}>
-                <div className="kc-shimmer-mask" style={{ background: '#ffffff', width: 400, maxWidth: '100%', height: 200, opacity: 0.6 }} />
+              <div className="kc-shimmer kc-report-placeholder">
+                <div className="kc-shimmer-mask" />
               </div>
             ) : (
               state.lists[section.key].map((post, i) => {

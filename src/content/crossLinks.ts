@@ -6,18 +6,18 @@ export type PointKindName = 'Establecimientos' | 'Laboratorios' | 'Farmacias' | 
 
 /** The health-points map of one kind, shown modally until closed. */
 export async function openHealthPointsMap(kind: PointKindName): Promise<void> {
-  const points = await import('../points');
+  const points = await import('../points/entries');
   await points.openHealthPointsMap(points.TipoPuntoInteres[kind]);
 }
 
 /** The vaccination points by department. */
 export async function openVaccinationPoints(): Promise<void> {
-  const points = await import('../points');
+  const points = await import('../points/entries');
   await points.openVaccinationPoints();
 }
 
 /** The vaccination card request. */
 export async function openCardRequest(): Promise<void> {
-  const verification = await import('../verification');
+  const verification = await import('../verification/entries');
   await verification.openCardRequestScreen();
 }

@@ -8,7 +8,7 @@ export function LabelValueBlock({ label, value }: { label: string; value: string
   if (value === undefined || value.trim() === '') return null;
   return (
     <div className="kc-label-value" style={{ color: cssColor(themedColor(brightness)) }} data-label={label}>
-      <span style={{ fontWeight: 500 }}>{label}: </span>
+      <span className="kc-label-value-label">{label}: </span>
       <span>{capitalizeFirst(value)}</span>
     </div>
   );

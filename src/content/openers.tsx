@@ -3,6 +3,7 @@ import { trackEvent } from '../core';
 import { platformProgressIndicator, pushPage, showModalDialog } from '../ui';
 import { featuredMediaId, titleOf, type ContentPost } from './posts';
 import type { PriceSearchKind } from './prices';
+import './content.css';
 
 // The pages below are loaded when first opened, so the first load of the app stays small.
 const PostPage = lazy(() => import('./PostPage'));
@@ -12,7 +13,7 @@ const PriceSearchScreen = lazy(() => import('./PriceSearchScreen'));
 const VerifiedNewsScreen = lazy(() => import('./VerifiedNewsScreen'));
 
 function loading(node: ReactNode): ReactNode {
-  return <Suspense fallback={<div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>{platformProgressIndicator()}</div>}>{node}</Suspense>;
+  return <Suspense fallback={<div className="kc-page-loading">{platformProgressIndicator()}</div>}>{node}</Suspense>;
 }
 
 /** Opens a post of a news list; records built by the app run their own action instead. */

@@ -76,7 +76,7 @@ export function LoadingPlaceholder() {
             <div className="kc-shimmer-bars">
               <div className="kc-shimmer-bar" />
               <div className="kc-shimmer-bar" />
-              <div className="kc-shimmer-bar" style={{ width: 40 }} />
+              <div className="kc-shimmer-bar kc-shimmer-bar-short" />
             </div>
           </div>
         ))}
@@ -144,16 +144,16 @@ export function AppFooter() {
   return (
     // Part of the scrolling page, not the app's own footer landmark.
     <div className="kc-footer" data-footer>
-      <div style={{ height: 20 }} />
-      <button type="button" className="kc-tappable" style={{ background: '#ffffff' }} onClick={() => void openUrl(deployment.visualIdentityDecreeUrl)}>
-        <img src={contentImage('logo_gobierno2.png')} alt="Gobierno del Estado de Varnesia" style={{ height: 70 }} />
+      <div className="kc-footer-gap" />
+      <button type="button" className="kc-tappable kc-footer-logo" onClick={() => void openUrl(deployment.visualIdentityDecreeUrl)}>
+        <img src={contentImage('logo_gobierno2.png')} alt="Gobierno del Estado de Varnesia" className="kc-footer-state-logo" />
       </button>
       <button type="button" className="kc-tappable kc-footer-line" onClick={() => void openUrl(deployment.makerSiteUrl)}>
-        <span style={{ fontSize: 8 }}>Desarrollado por </span>
-        <img src={contentImage('logo_Quoriant3.png')} alt="Quoriant" style={{ height: 40 }} />
+        <span className="kc-footer-maker">Desarrollado por </span>
+        <img src={contentImage('logo_Quoriant3.png')} alt="Quoriant" className="kc-footer-maker-logo" />
       </button>
       <VersionLine />
-      <div style={{ height: 20 }} />
+      <div className="kc-footer-gap" />
     </div>
   );
 }
@@ -180,12 +180,11 @@ export function OfficialSources() {
       {officialSourcesList.map((source) => (
         <div
           key={source.title}
-          className="kc-card"
+          className="kc-card kc-source-card"
           role="button"
           tabIndex={0}
           aria-label={source.title}
           data-source={source.title}
-          style={{ padding: 10 }}
           onClick={() => source.accion?.()}
         >
           <SourceImage name={brightness === 'dark' ? source.icon_dark : source.icon} />
@@ -198,7 +197,7 @@ export function OfficialSources() {
 function SourceImage({ name }: { name: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <span className="kc-image-missing">🖼</span>;
-  return <img src={contentImage(name)} alt="" style={{ width: 200 }} onError={() => setFailed(true)} />;
+  return <img src={contentImage(name)} alt="" className="kc-source-image" onError={() => setFailed(true)} />;
 }
 
 const socialLinks: ReadonlyArray<{ image: string; url: () => string; name: string }> = [

@@ -10,11 +10,11 @@ test.each([
   ['google', 'comgooglemaps://?q=-12.25,-61.5(Farmacia%20%26%20Cia)&center=-12.25,-61.5&zoom=16'],
   ['waze', 'waze://?ll=-12.25,-61.5&navigate=no'],
 ])('%s hands over the coordinate and the title', (id, url) => {
-  expect(mapAppUrl(app(id as MapApp['id']), -12.25, -61.5, 'Farmacia & Cia')).toBe(url);
+  expect(mapAppUrl(app(id as MapApp['id']), -12.25, -61.5, 'Farmacia & Cia', deployment.webMapUrlTemplate)).toBe(url);
 });
 
 test('the web map gets the coordinate and an encoded title', () => {
-  const url = new URL(mapAppUrl(app('web'), -12.25, -61.5, 'Farmacia & Cia'));
+  const url = new URL(mapAppUrl(app('web'), -12.25, -61.5, 'Farmacia & Cia', deployment.webMapUrlTemplate));
   expect(url.href.startsWith(deployment.webMapUrlTemplate.split('?')[0]!)).toBe(true);
   expect(url.searchParams.get('mlat')).toBe('-12.25');
   expect(url.searchParams.get('mlon')).toBe('-61.5');

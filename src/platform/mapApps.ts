@@ -1,5 +1,4 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { deployment } from '../core/deployment';
 import { launchUrl } from './urlLauncher';
 import { isAndroid, isIOS, isNativePlatform } from './platformInfo';
 
@@ -60,7 +59,8 @@ function fill(template: string, lat: number, lng: number, title: string): string
     .replaceAll('{title}', encodeURIComponent(title));
 }
 
-export function mapAppUrl(app: MapApp, lat: number, lng: number, title: string): string {
+/** The address that opens `app` at the coordinate; `webMapUrlTemplate` has {lat}, {lng} and {title}. */
+export function mapAppUrl(app: MapApp, lat: number, lng: number, title: string, webMapUrlTemplate: string): string {
   const q = encodeURIComponent(title);
   switch (app.id) {
     case 'geo':
@@ -72,12 +72,12 @@ export function mapAppUrl(app: MapApp, lat: number, lng: number, title: string):
     case 'waze':
       return `waze://?ll=${lat},${lng}&navigate=no`;
     case 'web':
-      return fill(deployment.webMapUrlTemplate, lat, lng, title);
+      return fill(webMapUrlTemplate, lat, lng, title);
   }
 }
 
 /** Opens the app with a marker at the coordinate, titled. */
-export async function showMarkerInMapApp(app: MapApp, lat: number, lng: number, title: string): Promise<void> {
+export async function showMarkerInMapApp(app: MapApp, lat: number, lng: number, title: string, webMapUrlTemplate: string): Promise<void> {
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new Error('Coordenadas no válidas');
-  await launchUrl(mapAppUrl(app, lat, lng, title));
+  await launchUrl(mapAppUrl(app, lat, lng, title, webMapUrlTemplate));
 }

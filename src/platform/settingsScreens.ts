@@ -1,5 +1,4 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { debugTrace } from '../core/log';
 import { isNativePlatform } from './platformInfo';
 
 /**
@@ -10,19 +9,14 @@ import { isNativePlatform } from './platformInfo';
 export interface SettingsScreens {
   /** True where the system has settings screens to open. */
   readonly available: boolean;
-  /** Opens the app's settings screen; true when it opened. */
+  /** Opens the app's settings screen; true when it opened, a rejection when the system failed. */
   openAppSettings(): Promise<boolean>;
-  /** Opens the location settings (on iOS the app's screen, the only one Apple allows); true when it opened. */
+  /** Opens the location settings (on iOS the app's screen, the only one Apple allows); as above. */
   openLocationSettings(): Promise<boolean>;
 }
 
 async function openNative(optionAndroid: AndroidSettings, optionIOS: IOSSettings): Promise<boolean> {
-  try {
-    return (await NativeSettings.open({ optionAndroid, optionIOS })).status;
-  } catch (error) {
-    debugTrace(`Error abriendo configuraciones ⚙️: ${String(error)}`);
-    return false;
-  }
+  return (await NativeSettings.open({ optionAndroid, optionIOS })).status;
 }
 
 const nativeSettingsScreens: SettingsScreens = {

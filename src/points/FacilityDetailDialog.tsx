@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { debugTrace, textOf } from '../core';
+import { debugTrace, deployment, textOf } from '../core';
 import { MaterialIcon, showWidgetDialog, useDialogClose } from '../ui';
 import { installedMapApps, showMarkerInMapApp, type MapApp } from '../platform/mapApps';
 import { kindInfo, type TipoPuntoInteres } from './pointKinds';
@@ -17,7 +17,7 @@ export function DetailRow({ label, value }: { label: string; value: unknown }) {
           {textOf(value)}
         </span>
       </div>
-      <div style={{ height: 10 }} />
+      <div className="kv-points-gap" />
     </>
   );
 }
@@ -64,7 +64,7 @@ export function openPointInMapApp(app: MapApp, point: JsonRecord, title: string)
     debugTrace(`Coordenadas no válidas para abrir en mapas: ${textOf(error)}`);
     return;
   }
-  void showMarkerInMapApp(app, lat, lng, title).catch((error: unknown) => debugTrace(`Error al abrir el mapa: ${textOf(error)}`));
+  void showMarkerInMapApp(app, lat, lng, title, deployment.webMapUrlTemplate).catch((error: unknown) => debugTrace(`Error al abrir el mapa: ${textOf(error)}`));
 }
 
 /** What the detail closes with when the user asks for the map apps. */
@@ -84,7 +84,7 @@ export function FacilityDetailDialog({ point, kind }: { point: JsonRecord; title
   const wide = typeof window !== 'undefined' && window.innerWidth > 500;
   return (
     <div className="kv-facility-detail" data-kind={kind}>
-      <div style={{ padding: '20px 30px' }}>
+      <div className="kv-facility-detail-body">
         <FacilityDetail point={point} kind={kind} />
       </div>
       <div className="kv-open-maps-wrap">

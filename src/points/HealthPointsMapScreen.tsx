@@ -324,7 +324,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
   return (
     <div className="kv-points-map-screen" data-kind={kind} data-busy={String(s.busy)} data-department={s.departmentCode ?? ''}>
       <header className="kv-points-app-bar">
-        <h1 className="kv-points-title" style={{ ...titleTextStyle(brightness), padding: '20px 3px 5px 3px' }}>
+        <h1 className="kv-points-title" style={titleTextStyle(brightness)}>
           {s.title}
         </h1>
         <button type="button" className="kv-icon-button kv-points-close" aria-label="Cerrar" onClick={() => close()}>
@@ -332,9 +332,9 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
         </button>
       </header>
       {!s.busy && <FilterBar kind={kind} state={s} onToggle={o.toggleFilter} onSwitch={o.setFreeRapidTestOnly} />}
-      <div style={{ height: 5 }} />
+      <div className="kv-points-gap-small" />
       {s.busy && roundedProgressBar({ height: 4 })}
-      <div style={{ height: 5 }} />
+      <div className="kv-points-gap-small" />
       <div className="kv-points-map-area">
         <Suspense fallback={<div className="kv-points-map kv-points-map-loading" />}>
           <PointsMapView

@@ -168,7 +168,7 @@ export default function PointsMapView(props: PointsMapViewProps) {
         zoomSnap={0}
         zoomControl={false}
         attributionControl={false}
-        style={{ width: '100%', height: '100%' }}
+        className="kv-points-leaflet"
       >
         <TileLayer url={props.tileTemplate} subdomains={['a', 'b', 'c']} maxZoom={MAX_ZOOM} updateWhenZooming={false} keepBuffer={2} />
         <MarkerLayer specs={props.specs} kind={props.kind} onMarkerTap={props.onMarkerTap} container={containerRef} />

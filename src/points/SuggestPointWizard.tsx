@@ -51,20 +51,19 @@ function SuggestionField({ id, controller, hint, label, errorText }: { id: strin
   }, [id, controller, errorText]);
   return (
     <div className="kv-suggest-field">
-      <div style={{ height: 10 }} />
+      <div className="kv-points-gap" />
       <label htmlFor={`kv-suggest-${id}`} className="kv-suggest-label">
         {label}
       </label>
-      <div style={{ height: 10 }} />
+      <div className="kv-points-gap" />
       <input
         id={`kv-suggest-${id}`}
         type="text"
         inputMode="text"
         enterKeyHint="next"
-        className={decoration.className}
+        className={`${decoration.className} kv-suggest-input`}
         placeholder={decoration.placeholder}
         value={value}
-        style={{ textAlign: 'center' }}
         onChange={(e) => {
           controller.text = e.target.value;
           setValue(e.target.value);
@@ -185,7 +184,7 @@ export function SuggestPointWizard() {
     >
       {closeAppBar()}
       <div className="kv-suggest-scroll" ref={scrollController}>
-        <div className="kv-suggest-column" style={{ opacity: s.isContentVisible ? 1 : 0, transition: 'opacity 300ms ease' }}>
+        <div className="kv-suggest-column" style={{ opacity: s.isContentVisible ? 1 : 0 }}>
           <div className="kv-suggest-title">{step.title}</div>
           {step.content}
           <div className="kv-suggest-progress">
@@ -193,7 +192,7 @@ export function SuggestPointWizard() {
               roundedProgressBar({ height: 4 })
             ) : (
               <div className="kv-suggest-progress-track" role="progressbar" aria-valuenow={((s.stepIndex + 1) / steps.length) * 100}>
-                <div style={{ width: `${((s.stepIndex + 1) / steps.length) * 100}%`, background: cssColor(AppColors.primary), height: '100%' }} />
+                <div className="kv-suggest-progress-fill" style={{ width: `${((s.stepIndex + 1) / steps.length) * 100}%`, background: cssColor(AppColors.primary) }} />
               </div>
             )}
           </div>

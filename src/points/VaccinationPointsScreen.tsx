@@ -197,7 +197,7 @@ export function VaccinationPointsScreen() {
             }}
           >
             <LabelValueBlock label="Centro de salud" value={point['centro_salud']} />
-            <div style={{ height: 10 }} />
+            <div className="kv-points-gap" />
             <LabelValueBlock label="Dirección" value={point['direccion']} />
             <LabelValueBlock label="Atención" value={point['atencion']} />
             <LabelValueBlock label="Horario" value={point['horario']} />
@@ -221,7 +221,7 @@ export function VaccinationPointsScreen() {
     >
       {buildBackAppBar(brightness, {
         title: <span style={titleTextStyle(brightness, 12)}>Puntos de vacunación</span>,
-        actions: [dropDown, <div key="espacio" style={{ width: 30 }} />],
+        actions: [dropDown, <div key="espacio" className="kv-vaccination-bar-gap" />],
       })}
       <div className="kv-vaccination-body">{body}</div>
     </div>

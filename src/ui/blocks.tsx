@@ -29,7 +29,7 @@ export function titleTextStyle(context: ThemeContext, size = 14): CSSProperties 
 
 export function roundedCard(child: ReactNode, context: ThemeContext): ReactElement {
   return (
-    <div className="kv-rounded-card" style={{ borderRadius: 8, background: cssColor(roundedCardColor(context)) }}>
+    <div className="kv-rounded-card" style={{ background: cssColor(roundedCardColor(context)) }}>
       {child}
     </div>
   );
@@ -58,22 +58,22 @@ export interface BorderedTapBoxOptions {
 
 export function borderedTapBox(main: ReactNode, second: ReactNode, options: BorderedTapBoxOptions = {}): ReactElement {
   return (
-    <div className="kv-tap-row" style={{ borderRadius: 10, margin: '0 5px' }} {...tapProps(options.onTap)}>
-      <div style={{ flex: 2, padding: 5 }}>{main}</div>
-      <div style={{ flex: 6, padding: 10, display: 'flex', flexDirection: 'column' }}>
+    <div className="kv-tap-row kv-tap-row-rounded" {...tapProps(options.onTap)}>
+      <div className="kv-tap-cell-main">{main}</div>
+      <div className="kv-tap-cell-text">
         {second}
         {options.extra}
       </div>
-      <div style={{ flex: 1 }}>{options.trailing ?? null}</div>
+      <div className="kv-tap-cell-trailing">{options.trailing ?? null}</div>
     </div>
   );
 }
 
 export function buildRoundedCard(icon: ReactNode, label: ReactNode, options: { onTap?: () => void } = {}): ReactElement {
   return (
-    <div className="kv-tap-row" style={{ borderRadius: 10, margin: '0 5px' }} {...tapProps(options.onTap)}>
-      <div style={{ flex: 1, padding: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</div>
-      <div style={{ flex: 5, padding: 10 }}>{label}</div>
+    <div className="kv-tap-row kv-tap-row-rounded" {...tapProps(options.onTap)}>
+      <div className="kv-tap-cell-icon">{icon}</div>
+      <div className="kv-tap-cell-label">{label}</div>
     </div>
   );
 }
@@ -92,21 +92,10 @@ export interface TileCardOptions {
 export function buildTileCard(main: ReactNode, options: TileCardOptions = {}): ReactElement {
   const size = options.size ?? 160;
   return (
-    <div className="kv-tile-card" style={{ background: options.color, borderRadius: options.radius ?? 0, overflow: 'hidden' }}>
+    <div className="kv-tile-card" style={{ background: options.color, borderRadius: options.radius ?? 0 }}>
       <div
         className="kv-tile-card-inner"
-        style={{
-          background: options.color,
-          width: size,
-          minHeight: options.noMinHeight ? undefined : size,
-          padding: 10,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
+        style={{ background: options.color, width: size, minHeight: options.noMinHeight ? undefined : size }}
         {...tapProps(options.onTap)}
       >
         {options.top}
@@ -125,9 +114,9 @@ export function logoImage(context: ThemeContext): string {
 
 export function themedLogoHeader(context: ThemeContext): ReactElement {
   return (
-    <div className="kv-logo-header" style={{ height: 130, maxWidth: 500, padding: '30px 30px 0', boxSizing: 'border-box', margin: '0 auto' }}>
-      <div style={{ padding: 10, display: 'flex', justifyContent: 'center' }}>
-        <img src={logoImage(context)} alt="Kestrava" style={{ height: 70, maxWidth: '100%', objectFit: 'contain' }} />
+    <div className="kv-logo-header">
+      <div className="kv-logo-header-inner">
+        <img src={logoImage(context)} alt="Kestrava" className="kv-logo-header-image" />
       </div>
     </div>
   );
@@ -137,7 +126,7 @@ export function themedLogoHeader(context: ThemeContext): ReactElement {
 export function platformProgressIndicator(): ReactElement {
   if (isIOS()) {
     return (
-      <span className="kv-spinner-ios" role="progressbar" aria-label="Cargando" style={{ width: 40, height: 40 }}>
+      <span className="kv-spinner-ios" role="progressbar" aria-label="Cargando">
         {Array.from({ length: 8 }, (_, i) => (
           <i key={i} style={{ transform: `rotate(${i * 45}deg)`, animationDelay: `${(i - 8) * 0.1}s` }} />
         ))}
@@ -159,7 +148,7 @@ export function roundedProgressBar(options: { height?: number } = {}): ReactElem
       className="kv-progress-bar"
       role="progressbar"
       aria-label="Cargando"
-      style={{ height, borderRadius: 5, background: cssColor(AppColors.primary) }}
+      style={{ height, background: cssColor(AppColors.primary) }}
     >
       <div className="kv-progress-bar-run" style={{ background: cssColor(AppColors.primarySoft) }} />
     </div>

@@ -11,7 +11,6 @@ import {
   closeAppBar,
   cssColor,
   hintInputDecoration,
-  platformProgressIndicator,
   showAlertDialog,
   showWidgetDialog,
   themedColor,
@@ -23,6 +22,7 @@ import {
   useDialogClose,
   type Brightness,
   useMounted,
+  type InputDecoration,
 } from '../ui';
 import { isIOS } from '../platform/platformInfo';
 import {
@@ -43,9 +43,10 @@ import {
   validateDocumentNumber,
 } from './cardRequest';
 import { dashLocalDate, isoLocalDate } from './certificateDates';
+import { WaitingView } from './WaitingView';
+import './verification.css';
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-const rowStyle: CSSProperties = { margin: '20px 30px 0' };
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -74,10 +75,7 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
   const style = birthDatePickerStyle(brightness);
   return (
     <div className="kv-birth-date-picker" style={style}>
-      <div
-        className="kv-birth-date-picker-header"
-        style={{ height: 44, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px' }}
-      >
+      <div className="kv-birth-date-picker-header">
         <button type="button" className="kv-picker-cancel" onClick={() => close(null)} style={{ color: cssColor(themedVerificationColor(brightness)) }}>
           Cancelar
         </button>
@@ -88,7 +86,7 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
             const [y, m, d] = value.split('-').map(Number);
             close(new Date(y!, m! - 1, d!));
           }}
-          style={{ color: cssColor(themedLinkColor(brightness)), fontWeight: 700 }}
+          style={{ color: cssColor(themedLinkColor(brightness)) }}
         >
           Aceptar
         </button>
@@ -103,9 +101,66 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
         onChange={(v) => {
           if (typeof v === 'string') setValue(v.slice(0, 10));
         }}
-        style={{ height: 210, width: '100%', ['--background' as string]: 'transparent' }}
       />
     </div>
+  );
+}
+
+/** A one-line text input with the line that tells what is wrong with it, when something is. */
+function TextFieldWithError({
+  id,
+  field,
+  decoration,
+  enterKeyHint,
+  maxLength,
+  value,
+  error,
+  onChange,
+  onClick,
+  onEnter,
+}: {
+  id: string;
+  field: string;
+  decoration: InputDecoration;
+  enterKeyHint: 'next' | 'search';
+  maxLength?: number;
+  value: string;
+  error: string | undefined;
+  onChange: (value: string) => void;
+  onClick?: () => void;
+  onEnter?: () => void;
+}) {
+  return (
+    <>
+      <input
+        id={id}
+        className={`${decoration.className} kv-card-request-input`}
+        placeholder={decoration.placeholder}
+        type="text"
+        inputMode="text"
+        enterKeyHint={enterKeyHint}
+        autoComplete="off"
+        maxLength={maxLength}
+        value={value}
+        onClick={onClick}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={
+          onEnter &&
+          ((e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              onEnter();
+            }
+          })
+        }
+        aria-invalid={error !== undefined}
+      />
+      {error !== undefined && (
+        <div className="kv-field-error" data-field={field} style={{ color: cssColor(AppColors.destructiveRed) }}>
+          {error}
+        </div>
+      )}
+    </>
   );
 }
 
@@ -250,21 +305,14 @@ export function CardRequestScreen() {
   const label = titleTextStyle(brightness, 14);
   const numberDecoration = hintInputDecoration(numberHint(documentType));
   const birthDecoration = hintInputDecoration('dd/mm/aaaa');
-  const errorStyle: CSSProperties = { color: cssColor(AppColors.destructiveRed), fontSize: 12, marginTop: 4 };
 
   return (
-    <div className="kv-card-request" onClick={(e) => e.target === e.currentTarget && blurFocus()} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="kv-card-request" onClick={(e) => e.target === e.currentTarget && blurFocus()}>
       {closeAppBar(brightness)}
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: '100%', maxWidth: 700 }}>
+      <div className="kv-card-request-scroll">
+        <div className="kv-card-request-column">
           {isLoading ? (
-            <div className="kv-card-request-loading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 80 }}>
-              <div style={titleTextStyle(brightness, 14)}>Estamos verificando tu carnet</div>
-              <div style={{ height: 30 }} />
-              <div style={{ width: 20, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{platformProgressIndicator()}</div>
-              <div style={{ height: 30 }} />
-              <div style={{ fontSize: 10 }}>Espera unos segundos por favor</div>
-            </div>
+            <WaitingView className="kv-card-request-loading" title="Estamos verificando tu carnet" />
           ) : (
             <form
               className="kv-card-request-form"
@@ -273,90 +321,71 @@ export function CardRequestScreen() {
                 e.preventDefault();
               }}
             >
-              <div style={{ ...rowStyle, ...titleTextStyle(brightness, 18), textAlign: 'center' }}>Solicitud de carnet</div>
-              <div style={rowStyle}>Ingresa los siguientes datos para obtener tu carnet de vacunación COVID-19</div>
-              <div style={{ ...rowStyle, ...label }}>Tipo de documento</div>
-              <div role="radiogroup" aria-label="Tipo de documento" style={rowStyle}>
+              <div className="kv-card-request-row kv-card-request-heading" style={titleTextStyle(brightness, 18)}>
+                Solicitud de carnet
+              </div>
+              <div className="kv-card-request-row">Ingresa los siguientes datos para obtener tu carnet de vacunación COVID-19</div>
+              <div className="kv-card-request-row" style={label}>
+                Tipo de documento
+              </div>
+              <div role="radiogroup" aria-label="Tipo de documento" className="kv-card-request-row">
                 {documentTypes.map((type) => (
-                  <label key={type} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+                  <label key={type} className="kv-card-request-radio">
                     <input type="radio" name="tipoDocumento" value={type} checked={documentType === type} onChange={() => onDocumentTypeChanged(type)} />
                     {radioLabel(type)}
                   </label>
                 ))}
               </div>
-              <label htmlFor="kv-document-number" style={{ ...rowStyle, ...label, display: 'block' }}>
+              <label htmlFor="kv-document-number" className="kv-card-request-row kv-card-request-label" style={label}>
                 {numberFieldLabel(documentType)}
               </label>
               {documentType !== enumDocumento.Pasaporte && (
-                <div style={rowStyle}>En caso de tener un complemento, ingrésalo seguido de un guión. Por ej. 1234567-1K</div>
+                <div className="kv-card-request-row">En caso de tener un complemento, ingrésalo seguido de un guión. Por ej. 1234567-1K</div>
               )}
-              <div style={rowStyle}>
-                <input
+              <div className="kv-card-request-row">
+                <TextFieldWithError
                   id="kv-document-number"
-                  className={numberDecoration.className}
-                  placeholder={numberDecoration.placeholder}
-                  type="text"
-                  inputMode="text"
+                  field="number"
+                  decoration={numberDecoration}
                   enterKeyHint="next"
-                  autoComplete="off"
                   maxLength={maxNumberLength}
                   value={number}
-                  onChange={(e) => {
-                    const filtered = filterDocumentNumber(e.target.value);
+                  error={touched.number ? errors.number : undefined}
+                  onChange={(value) => {
+                    const filtered = filterDocumentNumber(value);
                     setNumber(filtered);
                     setTouched((t) => ({ ...t, number: true }));
                     setErrors((er) => ({ ...er, number: validateDocumentNumber(filtered, documentType) }));
                   }}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') {
-                      e.preventDefault();
-                      void pickBirthDate();
-                    }
-                  }}
-                  aria-invalid={touched.number && errors.number !== undefined}
-                  style={{ width: '100%', boxSizing: 'border-box' }}
+                  onEnter={() => void pickBirthDate()}
                 />
-                {touched.number && errors.number !== undefined && (
-                  <div className="kv-field-error" data-field="number" style={errorStyle}>
-                    {errors.number}
-                  </div>
-                )}
               </div>
-              <div style={rowStyle}>
-                <label htmlFor="kv-birth-date" style={{ ...label, display: 'block' }}>
+              <div className="kv-card-request-row">
+                <label htmlFor="kv-birth-date" className="kv-card-request-label" style={label}>
                   Fecha de nacimiento
                 </label>
-                <div style={{ height: 10 }} />
-                <input
+                <div className="kv-card-request-gap" />
+                <TextFieldWithError
                   id="kv-birth-date"
-                  className={birthDecoration.className}
-                  placeholder={birthDecoration.placeholder}
-                  type="text"
-                  inputMode="text"
+                  field="birth"
+                  decoration={birthDecoration}
                   enterKeyHint="search"
-                  autoComplete="off"
                   value={birthText}
+                  error={touched.birth ? errors.birth : undefined}
                   onClick={() => void pickBirthDate()}
-                  onChange={(e) => {
-                    setBirthText(e.target.value);
+                  onChange={(value) => {
+                    setBirthText(value);
                     setTouched((t) => ({ ...t, birth: true }));
-                    setErrors((er) => ({ ...er, birth: validateBirthDate(e.target.value, bounds.current) }));
+                    setErrors((er) => ({ ...er, birth: validateBirthDate(value, bounds.current) }));
                   }}
-                  aria-invalid={touched.birth && errors.birth !== undefined}
-                  style={{ width: '100%', boxSizing: 'border-box' }}
                 />
-                {touched.birth && errors.birth !== undefined && (
-                  <div className="kv-field-error" data-field="birth" style={errorStyle}>
-                    {errors.birth}
-                  </div>
-                )}
               </div>
-              <div style={{ margin: '20px 60px 40px', display: 'flex', justifyContent: 'center' }}>
+              <div className="kv-card-request-actions">
                 <button
                   type="button"
                   className="kv-verify-button"
                   onClick={onVerifyPressed}
-                  style={{ width: '100%', maxWidth: 400, color: cssColor(AppColors.textLight), fontSize: 16, fontWeight: 500, background: cssColor(AppColors.primary), border: 0, borderRadius: 8, padding: 12 }}
+                  style={{ color: cssColor(AppColors.textLight), background: cssColor(AppColors.primary) }}
                 >
                   Verificar
                 </button>

@@ -32,30 +32,13 @@ function useWindowSize(): { width: number; height: number } {
 }
 
 function Overlay({ size }: { size: number }) {
-  const border = cssColor(0xfff44336);
-  const corner = (pos: Record<string, number>, sides: string[]) => (
-    <span
-      style={{
-        position: 'absolute',
-        width: 30,
-        height: 30,
-        ...pos,
-        ...Object.fromEntries(sides.map((s) => [`border${s}`, `10px solid ${border}`])),
-        borderRadius: 10,
-      }}
-    />
-  );
   return (
-    <div className="kv-scanner-overlay" aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div
-        className="kv-scanner-cutout"
-        data-size={size}
-        style={{ position: 'relative', width: size, height: size, maxWidth: '100%', maxHeight: '100%', boxShadow: `0 0 0 100vmax ${cssColor(0xb0000000)}`, borderRadius: 10 }}
-      >
-        {corner({ top: -10, left: -10 }, ['Top', 'Left'])}
-        {corner({ top: -10, right: -10 }, ['Top', 'Right'])}
-        {corner({ bottom: -10, left: -10 }, ['Bottom', 'Left'])}
-        {corner({ bottom: -10, right: -10 }, ['Bottom', 'Right'])}
+    <div className="kv-scanner-overlay" aria-hidden="true" style={{ ['--kv-scanner-corner' as string]: cssColor(0xfff44336) }}>
+      <div className="kv-scanner-cutout" data-size={size} style={{ width: size, height: size, boxShadow: `0 0 0 100vmax ${cssColor(0xb0000000)}` }}>
+        <span className="kv-scanner-corner kv-scanner-corner-top-left" />
+        <span className="kv-scanner-corner kv-scanner-corner-top-right" />
+        <span className="kv-scanner-corner kv-scanner-corner-bottom-left" />
+        <span className="kv-scanner-corner kv-scanner-corner-bottom-right" />
       </div>
     </div>
   );
@@ -95,7 +78,9 @@ export function QrScannerPage() {
         showSnackbarMessage(
           () => {
             trackEvent(category, 'Abrir configuraciones para permisos', 'onPermission');
-            if (settingsScreens.available) void settingsScreens.openAppSettings();
+            if (settingsScreens.available) {
+              void settingsScreens.openAppSettings().catch((error: unknown) => debugTrace(`Error abriendo configuraciones ⚙️: ${String(error)}`));
+            }
             else showMessage(false, browserCameraHint);
           },
           brightness,
@@ -145,30 +130,25 @@ export function QrScannerPage() {
   };
 
   const facing = controller?.facing() ?? null;
-  const button = { margin: 8 };
 
   return (
-    <div className="kv-qr-scanner" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="kv-qr-scanner">
       {closeAppBar(brightness)}
-      <div className="kv-scanner-view" style={{ flex: 15, position: 'relative', overflow: 'hidden', background: '#000', minHeight: 0 }}>
-        <video ref={videoRef} className="kv-scanner-video" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      <div className="kv-scanner-view">
+        <video ref={videoRef} className="kv-scanner-video" muted playsInline />
         <Overlay size={cutOutSize(width, height)} />
-        <div
-          className="kv-scanner-hint"
-          style={{ position: 'absolute', left: 10, right: 10, top: isTablet() ? 70 : 60, maxWidth: 300, margin: '0 auto', fontSize: 14, color: '#FFFFFF', textAlign: 'center' }}
-        >
+        <div className="kv-scanner-hint" style={{ top: isTablet() ? 70 : 60 }}>
           Asegurate de ubicar el código QR del documento en el recuadro <span style={{ color: cssColor(AppColors.scannerHintRed) }}>rojo</span>
         </div>
       </div>
-      <div className="kv-scanner-panel" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center', fontSize: 12, padding: 4 }}>
+      <div className="kv-scanner-panel">
         <div className="kv-scanner-status">{result ? `Barcode Type: ${result.format}   Data: ${result.text}` : 'Scan a code'}</div>
-        <div style={{ display: 'flex' }}>
+        <div className="kv-scanner-buttons">
           {/* A camera without a torch gets no torch button. */}
           {flash !== null && (
             <button
               type="button"
-              className="kv-flash-button"
-              style={button}
+              className="kv-flash-button kv-scanner-button"
               onClick={() => {
                 if (!controller) return;
                 void controller.toggleFlash().then(async () => setFlash(await controller.flashStatus()));
@@ -179,7 +159,7 @@ export function QrScannerPage() {
           )}
           <button
             type="button"
-            style={button}
+            className="kv-scanner-button"
             onClick={() => {
               if (!controller) return;
               void controller.flipCamera().then(() => rebuild((n) => n + 1));
@@ -188,17 +168,17 @@ export function QrScannerPage() {
             {facing === null ? 'loading' : `Camera facing ${facing}`}
           </button>
         </div>
-        <div style={{ display: 'flex' }}>
-          <button type="button" style={{ ...button, fontSize: 20 }} onClick={() => void controller?.pause()}>
+        <div className="kv-scanner-buttons">
+          <button type="button" className="kv-scanner-button kv-scanner-button-large" onClick={() => void controller?.pause()}>
             pause
           </button>
-          <button type="button" style={{ ...button, fontSize: 20 }} onClick={() => void controller?.resume()}>
+          <button type="button" className="kv-scanner-button kv-scanner-button-large" onClick={() => void controller?.resume()}>
             resume
           </button>
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8 }}>
-        <button type="button" className="kv-gallery-button" onClick={readFromGallery} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div className="kv-scanner-gallery-row">
+        <button type="button" className="kv-gallery-button" onClick={readFromGallery}>
           <MaterialIcon codePoint={58554} />
           Leer desde galería
         </button>

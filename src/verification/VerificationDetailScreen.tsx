@@ -8,7 +8,6 @@ import {
   closeAppBar,
   cssColor,
   hideSnackbar,
-  platformProgressIndicator,
   roundedCard,
   showAlertDialog,
   showSnackbarMessage,
@@ -26,8 +25,10 @@ import { VerificationFlow } from './verificationFlow';
 import { displayDate, testResultLabel, vaccineNameById, type Entry } from './healthCertificate';
 import { certificateWindowNotice } from './certificateWindow';
 import type { VerificationDetailState } from './verificationState';
-import { ConnectionCheckBanner } from '../app/ConnectionCheckBanner';
+import { ConnectionCheckBanner } from '../app';
+import { WaitingView } from './WaitingView';
 import './scanner.css';
+import './verification.css';
 
 const category = 'Detalle verificación';
 
@@ -52,16 +53,9 @@ function StatusBox({
     <div
       className="kv-verification-status"
       data-status={kind}
-      style={{
-        maxWidth: 330,
-        margin: '20px 20px 0',
-        marginInline: 'auto',
-        border: `2px solid ${cssColor(withAlpha(colour, 120))}`,
-        borderRadius: 8,
-        background: cssColor(withAlpha(colour, fillAlpha)),
-      }}
+      style={{ border: `2px solid ${cssColor(withAlpha(colour, 120))}`, background: cssColor(withAlpha(colour, fillAlpha)) }}
     >
-      {buildRoundedCard(icon !== undefined ? <MaterialIcon codePoint={icon} size={26} /> : <MaterialIcon codePoint={0xe88e} size={26} />, <span style={{ fontSize: 11 }}>{label}</span>, { onTap })}
+      {buildRoundedCard(icon !== undefined ? <MaterialIcon codePoint={icon} size={26} /> : <MaterialIcon codePoint={0xe88e} size={26} />, <span className="kv-verification-status-label">{label}</span>, { onTap })}
     </div>
   );
 }
@@ -69,8 +63,10 @@ function StatusBox({
 function Field({ label, value }: { label: string; value: ReactNode }) {
   const brightness = useBrightness();
   return (
-    <div className="kv-verification-field" style={{ marginTop: 20 }}>
-      <div style={{ fontSize: 12, color: cssColor(themeTextColor(brightness)) }}>{label}</div>
+    <div className="kv-verification-field">
+      <div className="kv-verification-field-label" style={{ color: cssColor(themeTextColor(brightness)) }}>
+        {label}
+      </div>
       <div style={titleTextStyle(brightness, 14)}>{value}</div>
     </div>
   );
@@ -80,7 +76,7 @@ function HolderBlock({ state }: { state: VerificationDetailState }) {
   const nam = state.holderName ?? {};
   const isVaccination = state.vaccinations.length > 0;
   return (
-    <div className="kv-holder" style={{ margin: '20px 30px 0' }}>
+    <div className="kv-holder">
       {nam['fn'] !== undefined && nam['fn'] !== null &&
         (isVaccination ? (
           <Field label="Nombre completo" value={`${text(nam['fn'])} ${text(nam['gn'])}`} />
@@ -97,13 +93,13 @@ function HolderBlock({ state }: { state: VerificationDetailState }) {
 function VaccinationEntry({ entry, catalogue }: { entry: Entry; catalogue: unknown[] }) {
   const brightness = useBrightness();
   return (
-    <div className="kv-vaccination" style={{ margin: '0 30px 30px' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', ...titleTextStyle(brightness, 14) }}>
+    <div className="kv-vaccination">
+      <div className="kv-verification-row" style={titleTextStyle(brightness, 14)}>
         <span className="kv-vaccine-name">{entry['mp'] === undefined || entry['mp'] === null ? '' : vaccineNameById(catalogue, entry['mp'])}</span>
         <span className="kv-vaccine-dose">{`${text(entry['dn'])} de ${text(entry['sd'])}`}</span>
       </div>
-      <hr className="kv-dose-divider" style={{ border: 0, borderTop: `1px solid ${cssColor(themedColor(brightness))}`, height: 0, margin: '8px 0' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <hr className="kv-dose-divider" style={{ borderTop: `1px solid ${cssColor(themedColor(brightness))}` }} />
+      <div className="kv-verification-row">
         <Field label="Consentimiento" value={entry['na'] === undefined || entry['na'] === null ? '0' : text(entry['na'])} />
         <Field label="Fecha vacuna" value={displayDate(entry['dt'])} />
       </div>
@@ -114,10 +110,10 @@ function VaccinationEntry({ entry, catalogue }: { entry: Entry; catalogue: unkno
 function TestEntry({ entry }: { entry: Entry }) {
   const brightness = useBrightness();
   return (
-    <div style={{ margin: '0 20px 20px' }} className="kv-test">
+    <div className="kv-test">
       {roundedCard(
-        <div style={{ padding: 10 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div className="kv-verification-test-card">
+          <div className="kv-verification-row">
             <Field label="Toma de muestra" value={displayDate(entry['sc'])} />
             <Field label="Fecha resultado" value={displayDate(entry['dr'])} />
           </div>
@@ -135,12 +131,12 @@ function TestResult({ entry }: { entry: Entry }) {
   if (entry['tr'] === undefined || entry['tr'] === null) return null;
   const hasMethod = (entry['nm'] ?? entry['ma']) !== undefined;
   return (
-    <div className="kv-test-result" style={{ textAlign: 'center', marginTop: 20 }}>
+    <div className="kv-test-result">
       <div style={titleTextStyle(brightness, 12)}>RESULTADO</div>
-      <div className="kv-test-result-label" style={{ fontWeight: 700, fontSize: 18 }}>
+      <div className="kv-test-result-label">
         {testResultLabel(text(entry['tr']))}
       </div>
-      <div style={{ height: 20 }} />
+      <div className="kv-verification-gap" />
       {hasMethod && (
         <div>
           <div style={titleTextStyle(brightness, 12)}>Método de diagnóstico</div>
@@ -160,8 +156,8 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
   return (
     <>
       {closeAppBar(brightness)}
-      {state.vaccinations.length > 0 && <h2 style={{ ...titleTextStyle(brightness, 18), textAlign: 'center', whiteSpace: 'pre-line' }}>{'Carnet de Vacunación\nCOVID-19'}</h2>}
-      {state.tests.length > 0 && <h2 style={{ ...titleTextStyle(brightness, 18), textAlign: 'center' }}>Resultado de la prueba COVID-19</h2>}
+      {state.vaccinations.length > 0 && <h2 className="kv-verification-title kv-verification-title-lines" style={titleTextStyle(brightness, 18)}>{'Carnet de Vacunación\nCOVID-19'}</h2>}
+      {state.tests.length > 0 && <h2 className="kv-verification-title" style={titleTextStyle(brightness, 18)}>Resultado de la prueba COVID-19</h2>}
       {ok && state.verified === true && (
         <>
           {windowNotice !== undefined ? (
@@ -199,14 +195,14 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
         </>
       )}
       {state.dataSynchronised === true && (
-        <div style={{ margin: '20px 20px 0' }} className="kv-synchronised">
-          {roundedCard(<div style={{ padding: 12 }}>Se actualizaron correctamente los datos del carnet de vacunación</div>, brightness)}
+        <div className="kv-synchronised">
+          {roundedCard(<div className="kv-verification-synchronised-text">Se actualizaron correctamente los datos del carnet de vacunación</div>, brightness)}
         </div>
       )}
       {state.tests.length > 0 && state.tests[0] && <TestResult entry={state.tests[0]} />}
       {ok && state.holderName !== undefined && <HolderBlock state={state} />}
       {ok && state.vaccinations.length > 0 && (
-        <div style={{ marginTop: 30 }}>
+        <div className="kv-verification-vaccinations">
           {state.vaccinations.map((v, i) => (
             <VaccinationEntry key={i} entry={v} catalogue={state.vaccineCatalogue} />
           ))}
@@ -214,14 +210,14 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
       )}
       {ok && state.tests.map((t, i) => <TestEntry key={i} entry={t} />)}
       {ok && state.signedJsonValid === true && state.isLatestVersion === true && (
-        <div className="kv-signers" style={{ margin: '0 30px', fontSize: 11 }}>
+        <div className="kv-signers">
           <div>Este carnet está firmado digitalmente por</div>
           {state.signerOrganisations.map((o, i) => (
             <div key={i}>{o}</div>
           ))}
         </div>
       )}
-      <div style={{ height: 100 }} />
+      <div className="kv-verification-end" />
     </>
   );
 }
@@ -230,7 +226,6 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
 export function VerificationDetailScreen({ scannedText }: { scannedText?: string | null }) {
   const close = useDialogClose();
   const mounted = useMounted();
-  const brightness = useBrightness();
   const [flow] = useState(
     () =>
       new VerificationFlow(scannedText ?? '', {
@@ -272,16 +267,10 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
   };
 
   return (
-    <div className="kv-verification-detail" data-busy={state.busy ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="kv-verification-detail" data-busy={state.busy ? 'true' : 'false'}>
       <ConnectionCheckBanner onConnectionChanged={onConnectionChanged} />
       {state.busy ? (
-        <div className="kv-verification-waiting" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={titleTextStyle(brightness, 14)}>Estamos verificando tu documento</div>
-          <div style={{ height: 30 }} />
-          <div style={{ width: 20, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{platformProgressIndicator()}</div>
-          <div style={{ height: 30 }} />
-          <div style={{ fontSize: 10 }}>Espera unos segundos por favor</div>
-        </div>
+        <WaitingView className="kv-verification-waiting" title="Estamos verificando tu documento" />
       ) : (
         <IonContent className="kv-verification-result">
           <IonRefresher
@@ -299,7 +288,7 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
         </IonContent>
       )}
       {!state.busy && (
-        <button type="button" className="kv-fab kv-read-another" onClick={readAnother} style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 5 }}>
+        <button type="button" className="kv-fab kv-read-another" onClick={readAnother}>
           Leer otro documento
         </button>
       )}
