@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { writeSecureValue } from '../core/secureValues';
 import { decodeHc1 } from './hc1';
 import { certificateWindowNotice, issuedAtSkewMs, readCertificateWindow } from './certificateWindow';
 import { corpusCases, storedEntryOf } from './testCorpus';
+import { quietConsoleDuringSuite } from './quietConsole';
 
 // The corpus gives each window case its own validation clock: the rule is judged at that moment,
 // on the payload the decoder hands to the result screen.
@@ -10,16 +11,8 @@ const windowCases = corpusCases().filter(
   (c) => typeof c.data.PREFIX === 'string' && typeof c.data.TESTCTX?.VALIDATIONCLOCK === 'string' && typeof c.data.EXPECTEDRESULTS?.EXPECTEDEXPIRATIONCHECK === 'boolean',
 );
 
-beforeAll(() => {
-  // Thousands of trace and check lines would drown the report.
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterAll(() => {
-  vi.restoreAllMocks();
-});
+// Thousands of trace and check lines would drown the report.
+quietConsoleDuringSuite();
 
 describe('the certificate window on the corpus, at each case\'s clock', () => {
   test('has cases on both sides', () => {

@@ -1,10 +1,11 @@
 // Table-driven check against certificate QR test corpora: one case per file.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeSecureValue } from '../core/secureValues';
 import { readCodeTexts } from '../platform/codeReader';
 import { CoseErrorCode } from './cose';
 import { decodeHc1 } from './hc1';
 import { corpusCases, storedEntryOf, type CorpusFile } from './testCorpus';
+import { quietConsoleDuringSuite } from './quietConsole';
 
 const cases = corpusCases();
 
@@ -40,16 +41,8 @@ async function decodeCase(data: CorpusFile): Promise<Outcome> {
   }
 }
 
-beforeAll(() => {
-  // Thousands of trace and check lines would drown the report.
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterAll(() => {
-  vi.restoreAllMocks();
-});
+// Thousands of trace and check lines would drown the report.
+quietConsoleDuringSuite();
 
 describe('certificate corpus', () => {
   it('has cases', () => {
