@@ -7,3 +7,4 @@ export * from './analytics';
 export * from './utilities';
 export * from './sync';
 export * from './deviceMetadata';
+export * from './stateModel';

@@ -34,3 +34,4 @@ export * from './blocks';
 export { createPagerController, SwipePager, type PagerController } from './SwipePager';
 export { materialIconText } from './iconNames';
 export { useMounted } from './useMounted';
+export { useModel, useOwnModel } from './useModel';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { trackEvent } from '../core/analytics';
 import {
@@ -18,6 +18,7 @@ import {
   useDialogClose,
   withAlpha,
   useMounted,
+  useModel,
 } from '../ui';
 import { isAndroid } from '../platform/platformInfo';
 import { decodeHc1 } from './hc1';
@@ -237,7 +238,7 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
         isMounted: () => mounted.current,
       }),
   );
-  const state = useSyncExternalStore(flow.subscribe, flow.getSnapshot);
+  const state = useModel(flow);
   const started = useRef(false);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { apiRequest, errorMessageOf, isConnectionFailure, TipoPeticion, textOf, type ApiResult, type ApiRequestOptions } from '../core/serviceClient';
 import { cardEmissionUrl, cardServiceBase, serviceAccessToken } from '../core/config';
 import { debugTrace } from '../core/log';
+import { StateModel } from '../core/stateModel';
 import { readSecureValue } from '../core/secureValues';
 import { trackEvent } from '../core/analytics';
 import { openScannedUrl } from '../core/utilities';
@@ -57,9 +58,7 @@ function optionalBool(value: unknown): boolean | undefined {
  * One scanned text's verification: classification, the branch of its kind, the online checks,
  * and the state the result screen shows. Screens subscribe and re-render on each update.
  */
-export class VerificationFlow {
-  private current: VerificationDetailState = initialVerificationState();
-  private readonly listeners = new Set<() => void>();
+export class VerificationFlow extends StateModel<VerificationDetailState> {
   private readonly request: NonNullable<VerificationFlowDeps['request']>;
   private readonly readSecure: NonNullable<VerificationFlowDeps['readSecure']>;
   private readonly track: NonNullable<VerificationFlowDeps['track']>;
@@ -71,6 +70,7 @@ export class VerificationFlow {
     readonly scannedText: string,
     private readonly deps: VerificationFlowDeps,
   ) {
+    super(initialVerificationState());
     this.request = deps.request ?? apiRequest;
     this.readSecure = deps.readSecure ?? readSecureValue;
     this.track = deps.track ?? trackEvent;
@@ -79,25 +79,11 @@ export class VerificationFlow {
     this.now = deps.now ?? Date.now;
   }
 
-  get state(): VerificationDetailState {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): VerificationDetailState => this.current;
-
   /** A state update: the changes, then a rebuild of whoever listens. */
   update(changes: Partial<VerificationDetailState> = {}): void {
-    this.current = { ...this.current, ...changes };
-    if (!this.deps.isMounted()) {
-      debugTrace('Widget no montado 📰');
-      return;
-    }
-    for (const l of this.listeners) l();
+    const mounted = this.deps.isMounted();
+    this.setState(changes, !mounted);
+    if (!mounted) debugTrace('Widget no montado 📰');
   }
 
   setVerificationBusy(busy: boolean): void {
@@ -146,10 +132,10 @@ export class VerificationFlow {
           this.track(category, 'Documento Nuevo', 'startVerification');
           await this.verifyHc1Document(text);
       }
-      debugTrace(() => `Hubo error ? :${String(this.current.hasError)}`);
-      const windowFailure = certificateWindowFailure(this.current.certificateWindow);
-      if (this.current.hasError) {
-        this.deps.showAlert('Código QR inválido', this.current.errorMessage, () => {
+      debugTrace(() => `Hubo error ? :${String(this.state.hasError)}`);
+      const windowFailure = certificateWindowFailure(this.state.certificateWindow);
+      if (this.state.hasError) {
+        this.deps.showAlert('Código QR inválido', this.state.errorMessage, () => {
           if (this.deps.isMounted()) this.deps.closeScreen();
         });
       } else if (windowFailure !== undefined) {
@@ -164,7 +150,7 @@ export class VerificationFlow {
   }
 
   private failWith(message: string): void {
-    this.current = { ...this.current, hasError: true, errorMessage: message };
+    this.setState({ hasError: true, errorMessage: message }, true);
     this.track(category, `Error: ${message}`, 'failWith');
     this.update();
   }
@@ -178,17 +164,17 @@ export class VerificationFlow {
       debugTrace(() => `verified: ${textOf(result?.verified)}`);
       debugTrace(() => `certificate: ${textOf(result?.certificate ? 'presente' : null)}`);
       const verified = typeof result?.verified === 'boolean' ? result.verified : undefined;
-      this.current = { ...this.current, result: result ?? undefined, payload, verified, certificateWindow: undefined };
+      this.setState({ result: result ?? undefined, payload, verified, certificateWindow: undefined }, true);
       const rejection = rejectionOf(result);
       if (rejection) throw rejection;
       // The signed window of the certificate: an expired one is shown, but not as valid.
-      this.current = { ...this.current, certificateWindow: readCertificateWindow(payload, this.now()) };
+      this.setState({ certificateWindow: readCertificateWindow(payload, this.now()) }, true);
       await this.showHcertPayload(payload, text);
     } catch (error) {
       debugTrace(() => `Error al decodificar 🚨: ${textOf(error)}`);
       // The alert and the event say what failed, never what was scanned.
       const message = rejectionMessages[error instanceof CertificateRejected ? error.kind : 'notCertificate'];
-      this.current = { ...this.current, hasError: true, errorMessage: message };
+      this.setState({ hasError: true, errorMessage: message }, true);
       this.track(category, `Error: ${message}`, 'verifyHc1Document');
       this.update();
     }
@@ -201,17 +187,16 @@ export class VerificationFlow {
     debugTrace(() => `nam: ${textOf(view.holderName)}`);
     debugTrace(() => `vacunas: ${textOf(view.vaccinations)}`);
     debugTrace(() => `Tests: ${textOf(view.tests)}`);
-    this.current = {
-      ...this.current,
+    this.setState({
       ...(view.birthDate !== undefined ? { birthDate: view.birthDate } : {}),
       holderName: view.holderName,
       vaccinations: view.vaccinations,
       tests: view.tests,
-    };
+    }, true);
     if (view.vaccinations.length > 0) this.track(category, 'Carnet Nuevo', 'showHcertPayload');
     if (view.tests.length > 0) this.track(category, 'Test Nuevo', 'showHcertPayload');
     this.update();
-    if (this.current.verified === true && qrText !== undefined && view.vaccinations.length > 0) {
+    if (this.state.verified === true && qrText !== undefined && view.vaccinations.length > 0) {
       const online = (await this.readSecure('verificacionOnline')) ?? 'false';
       debugTrace(() => `Validación online 👮‍♂️: ${online}`);
       if (online === 'true') await this.checkLatestDocumentVersion(qrText);
@@ -233,7 +218,7 @@ export class VerificationFlow {
       await this.showHcertPayload(datos);
     } catch (error) {
       debugTrace(() => `Error al validar QR antiguo 🚨: ${textOf(error)}`);
-      this.current = { ...this.current, verified: false, updateSuggested: false };
+      this.setState({ verified: false, updateSuggested: false }, true);
       this.failWith(errorMessageOf(error));
       this.deps.closeScreen();
     }
@@ -253,7 +238,7 @@ export class VerificationFlow {
       const dataSynchronised = optionalBool(datos['sincronizando']);
       const signedJson = typeof signed === 'string' ? signed : undefined;
       const newData = datos['datosCertificado'];
-      this.current = { ...this.current, onlineAnswer: answer as VerificationDetailState['onlineAnswer'], isLatestVersion, signedJson, dataSynchronised };
+      this.setState({ onlineAnswer: answer as VerificationDetailState['onlineAnswer'], isLatestVersion, signedJson, dataSynchronised }, true);
       debugTrace(() => `ultimoEmitido: ${textOf(isLatestVersion)}`);
       debugTrace(() => `sincronizando: ${textOf(dataSynchronised)}`);
       this.update();
@@ -263,8 +248,8 @@ export class VerificationFlow {
       } else if (dataSynchronised === true) {
         if (newData !== undefined && newData !== null) await this.showHcertPayload(newData);
       }
-      debugTrace(() => `ultimoEmitido: ${textOf(this.current.isLatestVersion)}`);
-      this.current = { ...this.current, onlineCheckFailed: false };
+      debugTrace(() => `ultimoEmitido: ${textOf(this.state.isLatestVersion)}`);
+      this.setState({ onlineCheckFailed: false }, true);
       this.deps.hideSnackbar();
       this.update();
     } catch (error) {
@@ -274,13 +259,13 @@ export class VerificationFlow {
         this.track(category, `Error: ${message}`, 'checkLatestDocumentVersion');
       } else {
         debugTrace(() => `Error al obtener estado del contenido 🚨: ${qrText}: ${textOf(error)}`);
-        this.current = { ...this.current, onlineCheckFailed: true, errorMessage: message, hasError: true };
+        this.setState({ onlineCheckFailed: true, errorMessage: message, hasError: true }, true);
         this.track(category, `Error: ${message}`, 'checkLatestDocumentVersion');
         this.update();
       }
     } finally {
-      debugTrace(() => `error completado: ${String(this.current.onlineCheckFailed)}`);
-      if (this.current.onlineCheckFailed === true) {
+      debugTrace(() => `error completado: ${String(this.state.onlineCheckFailed)}`);
+      if (this.state.onlineCheckFailed === true) {
         this.deps.showSnackbar('Error al verificar la última versión', 60_000, 'Reintentar', () => {
           void this.checkLatestDocumentVersion(qrText);
         });
