@@ -7,6 +7,7 @@ import { onLifecycleChange, type LifecycleState } from '../platform/lifecycle';
 import { lockPortrait } from '../platform/orientation';
 import { loadBundledCertificate } from '../platform/trustStore';
 import { followThemeInStatusBar, NavigationHost, screenMetrics, showModalDialog } from '../ui';
+import { startHomeLoads } from '../content';
 import { MainShell } from './MainShell';
 
 import '@ionic/react/css/core.css';
@@ -72,6 +73,8 @@ function runRootApp(): void {
 }
 
 export async function runStartup(): Promise<void> {
+  // The home's news is asked for first: its answer is then in before the shell is built.
+  void startHomeLoads();
   // The toolkit's bindings: its mode by platform, Spanish texts and the shared page transition.
   setupIonicReact({
     mode: isIOS() ? 'ios' : 'md',

@@ -1,27 +1,15 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  apiRequest,
-  debugTrace,
-  errorMessageOf,
-  hasInternet,
-  openUrl,
-  privacyPolicyUrl,
-  showMessage,
-  textOf,
-  TipoPeticion,
-  trackEvent,
-  vaccinationDataUrl,
-} from '../core';
-import { checkWelcomeShown, loadVaccinationParameters, syncCatalogues } from '../core/sync';
-import { hideSnackbar, isTablet, themedLogoHeader, titleTextStyle, useBrightness } from '../ui';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { openUrl, privacyPolicyUrl, trackEvent } from '../core';
+import { checkWelcomeShown } from '../core/sync';
+import { hideSnackbar, isTablet, themedLogoHeader, useBrightness, useModel } from '../ui';
 import { Icon } from './icons';
-import { readDoseCounts, type DoseCounts } from './counts';
+import type { DoseCounts } from './counts';
 import { openCardRequest, openVaccinationPoints } from './crossLinks';
-import { useMounted, useRebuild } from './hooks';
+import { homeModel } from './homeModel';
 import { contentImage } from './images';
 import { openVaccinationReport, openVerifiedNews } from './openers';
-import { fetchPosts, latestNewsUrl, type ContentPost } from './posts';
-import { AppFooter, ContentScroll, covidMenuFontSize, HotlineCard, LoadingPlaceholder, NewsCards, PrivacyLink, primaryCss } from './widgets';
+import type { ContentPost } from './posts';
+import { AppFooter, ContentScroll, HotlineCard, LoadingPlaceholder, NewsCards, PrivacyLink } from './widgets';
 
 /** Runs the callback right after the next frame has been drawn. */
 function afterFirstFrame(callback: () => void): () => void {
@@ -44,12 +32,50 @@ export interface HomeScreenProps {
   onStartLoaded?: () => void;
 }
 
-interface HomeState {
-  latestNews: ContentPost[];
-  isLoadingNews: boolean;
-  vaccinatedCounts: unknown;
-  countsLoaded: boolean;
-  doses: DoseCounts;
+interface FitTarget {
+  outer: HTMLDivElement;
+  inner: HTMLDivElement;
+}
+
+/**
+ * Scales each fitted row to its box after the browser's own layout and before its paint (resize
+ * observations come in between), so the first frame already has the scale and no layout is
+ * forced while the page is being built. All rows are read first, then written.
+ */
+const fitTargets = new Map<Element, FitTarget>();
+let fitObserver: ResizeObserver | undefined;
+
+function fitRows(entries: readonly ResizeObserverEntry[]): void {
+  const targets = new Set<FitTarget>();
+  for (const e of entries) {
+    const t = fitTargets.get(e.target);
+    if (t) targets.add(t);
+  }
+  const sizes = [...targets].map((t) => {
+    const available = t.outer.getBoundingClientRect().width;
+    // The layout width, which a transform does not change; rounded up so the scaled row never spills.
+    const natural = Math.ceil(t.inner.scrollWidth);
+    const scale = natural > available && natural > 0 ? available / natural : 1;
+    return { t, scale, height: t.inner.offsetHeight * scale };
+  });
+  for (const { t, scale, height } of sizes) {
+    t.inner.style.transform = scale === 1 ? '' : `scale(${scale})`;
+    t.outer.style.height = scale === 1 ? '' : `${height}px`;
+  }
+}
+
+function observeFit(target: FitTarget): () => void {
+  fitObserver ??= new ResizeObserver(fitRows);
+  fitTargets.set(target.outer, target);
+  fitTargets.set(target.inner, target);
+  fitObserver.observe(target.outer);
+  fitObserver.observe(target.inner);
+  return () => {
+    fitObserver?.unobserve(target.outer);
+    fitObserver?.unobserve(target.inner);
+    fitTargets.delete(target.outer);
+    fitTargets.delete(target.inner);
+  };
 }
 
 /**
@@ -60,131 +86,30 @@ interface HomeState {
 function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  // Measured before the first paint: the row is drawn once, at its scale.
   useLayoutEffect(() => {
-    if (!enabled) {
-      setScale(1);
-      setHeight(undefined);
-      return;
-    }
-    const measure = (): void => {
-      const o = outer.current;
-      const i = inner.current;
-      if (!o || !i) return;
-      const available = o.getBoundingClientRect().width;
-      // The layout width, which a transform does not change; rounded up so the scaled row never spills.
-      const natural = Math.ceil(i.scrollWidth);
-      const next = natural > available && natural > 0 ? available / natural : 1;
-      setScale(next);
-      setHeight(next === 1 ? undefined : i.offsetHeight * next);
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    if (outer.current) observer?.observe(outer.current);
-    if (inner.current) observer?.observe(inner.current);
-    return () => observer?.disconnect();
+    if (!enabled || !outer.current || !inner.current || typeof ResizeObserver !== 'function') return undefined;
+    return observeFit({ outer: outer.current, inner: inner.current });
   }, [enabled]);
   if (!enabled) return <>{children}</>;
   return (
-    <div ref={outer} className="kc-fit-box" style={{ height }}>
-      <div ref={inner} className="kc-fit" style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
+    <div ref={outer} className="kc-fit-box">
+      <div ref={inner} className="kc-fit">
         {children}
       </div>
     </div>
   );
 }
 
-export function HomeScreen({ selectTab, openQrScanner, onStartLoaded }: HomeScreenProps) {
-  const brightness = useBrightness();
-  const mounted = useMounted();
-  const rebuild = useRebuild();
-  const state = useRef<HomeState>({ latestNews: [], isLoadingNews: true, vaccinatedCounts: undefined, countsLoaded: false, doses: {} }).current;
-  const tablet = isTablet();
+function Heading({ text }: { text: string }) {
+  return <h2 className="kc-heading kc-menu-text kc-text-14">{text}</h2>;
+}
 
-  const setNewsLoading = (value: boolean): void => {
-    if (!mounted.current) {
-      debugTrace('Widget no montado 📰');
-      return;
-    }
-    if (!value) state.isLoadingNews = false;
-    rebuild();
-  };
-
-  const loadLatestNews = async (): Promise<void> => {
-    if (!(await hasInternet())) {
-      showMessage(true, 'No tiene conexión a internet 🌍');
-      return;
-    }
-    setNewsLoading(true);
-    try {
-      state.latestNews = await fetchPosts(latestNewsUrl(isTablet()));
-      debugTrace('petición terminada');
-      if (mounted.current) rebuild();
-      else debugTrace('Widget no montado 📰');
-      debugTrace(`${state.latestNews.length} Obteniendo noticias 📰`);
-    } catch (error) {
-      debugTrace(`Error obteniendo noticias 📰: ${textOf(error)} `);
-      showMessage(true, errorMessageOf(error));
-    }
-    debugTrace('Lista de Noticias cargada 📰');
-    setNewsLoading(false);
-  };
-
-  const loadVaccinatedCounts = async (): Promise<void> => {
-    try {
-      const answer = await apiRequest(TipoPeticion.GET, vaccinationDataUrl());
-      state.vaccinatedCounts = answer;
-      if (mounted.current) {
-        state.countsLoaded = true;
-        state.doses = readDoseCounts(answer);
-        rebuild();
-      }
-    } catch (error) {
-      debugTrace(`Error al obtener cantidad de vacunados: ${textOf(error)}`);
-    }
-    debugTrace('Cantidad de vacunados obtenida correctamente 👌');
-  };
-
-  /** Starts the loads; completes when the latest news has ended (none started when not shown). */
-  const loadHomeScreenData = async (): Promise<void> => {
-    if (!mounted.current) return;
-    const rebuildIfShown = (): void => {
-      if (mounted.current) rebuild();
-    };
-    const news = loadLatestNews();
-    void loadVaccinatedCounts();
-    void loadVaccinationParameters(rebuildIfShown);
-    void syncCatalogues(rebuildIfShown);
-    await news;
-  };
-  const startLoaded = useRef(onStartLoaded);
-  startLoaded.current = onStartLoaded;
-
-  // Once the first frame is on screen: the first-use check, then the loads. Registered with the
-  // layout, so the start does not wait behind the effects of the whole first build.
-  useLayoutEffect(() => {
-    const cancel = afterFirstFrame(() => {
-      void checkWelcomeShown();
-      void loadHomeScreenData().finally(() => startLoaded.current?.());
-    });
-    return cancel;
-    // The start runs once for the life of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const heading = (text: string) => (
-    <h2 className="kc-heading" style={covidMenuFontSize(brightness, 14)}>
-      {text}
-    </h2>
-  );
-
-  // The whole card answers a tap, but its button is the one control assistive technology sees.
-  const cardTile = (description: string, icon: number, label: string, onCard: () => void, onButton: () => void, name: string) => (
-    <div className="kc-tile-card" data-home-card={name} onClick={onCard} style={{ width: 160, minHeight: 160 }}>
-      <div style={{ padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', minHeight: 140, gap: 8 }}>
-        <span id={`kc-home-card-${name}`} style={{ ...covidMenuFontSize(brightness, 12), textAlign: 'center' }}>
+// The whole card answers a tap, but its button is the one control assistive technology sees.
+function CardTile({ description, icon, label, onCard, onButton, name }: { description: string; icon: number; label: string; onCard: () => void; onButton: () => void; name: string }) {
+  return (
+    <div className="kc-tile-card kc-home-card" data-home-card={name} onClick={onCard}>
+      <div className="kc-home-card-body">
+        <span id={`kc-home-card-${name}`} className="kc-menu-text kc-text-12 kc-centered">
           {description}
         </span>
         <button
@@ -202,7 +127,9 @@ export function HomeScreen({ selectTab, openQrScanner, onStartLoaded }: HomeScre
       </div>
     </div>
   );
+}
 
+const CardTiles = memo(function CardTiles({ tablet, openQrScanner }: { tablet: boolean; openQrScanner: () => Promise<void> }) {
   const openCard = (): void => {
     trackEvent('Principal', 'Obtener Carnet Vacunación', 'openCard');
     void openCardRequest();
@@ -213,84 +140,145 @@ export function HomeScreen({ selectTab, openQrScanner, onStartLoaded }: HomeScre
       if (fromButton) hideSnackbar();
     });
   };
+  return (
+    <FitWidth enabled={!tablet}>
+      <div className="kc-row kc-row-spread" data-home-section="tarjetas">
+        <CardTile description="Obtén tu carnet de vacunación COVID-19" icon={0xe0c8} label="Carnet" onCard={openCard} onButton={openCard} name="carnet" />
+        <CardTile
+          description="Verifica el carnet o la prueba de COVID-19"
+          icon={0xe4f6}
+          label="Lector QR"
+          onCard={() => openScanner(false)}
+          onButton={() => openScanner(true)}
+          name="lector"
+        />
+      </div>
+    </FitWidth>
+  );
+});
 
-  const serviceTile = (image: string, label: string, action: string, open: () => Promise<void>) => (
+function DoseTile({ count, label }: { count: string | undefined; label: string }) {
+  if (count === undefined) return null;
+  return (
+    <div className="kc-dose" data-dose={label}>
+      <div className="kc-dose-count">{count}</div>
+      <div className="kc-dose-label">{label}</div>
+    </div>
+  );
+}
+
+const CounterSection = memo(function CounterSection({ shown, doses, tablet }: { shown: boolean; doses: DoseCounts; tablet: boolean }) {
+  if (!shown) return null;
+  return (
+    <>
+      <Heading text="Información a tu alcance" />
+      <div className="kc-bordered-card kc-counter-card" data-home-section="vacunometro" onClick={() => void openVaccinationReport()}>
+        <div className="kc-heading-line">
+          <span className="kc-menu-text kc-text-14">Vacunómetro</span>
+          <button
+            type="button"
+            className="kc-link kc-link-small"
+            onClick={(e) => {
+              e.stopPropagation();
+              void openVaccinationReport();
+            }}
+          >
+            Más información
+          </button>
+        </div>
+        <FitWidth enabled={!tablet}>
+          <div className="kc-doses">
+            <DoseTile count={doses.firstDoses} label="Primera dosis" />
+            <DoseTile count={doses.secondDoses} label="Segunda dosis" />
+            <DoseTile count={doses.singleDoses} label="Unidosis" />
+          </div>
+        </FitWidth>
+      </div>
+    </>
+  );
+});
+
+function ServiceTile({ image, label, action, open }: { image: string; label: string; action: string; open: () => Promise<void> }) {
+  return (
     <div
-      className="kc-tile-card"
+      className="kc-tile-card kc-service-tile"
       data-service-tile={label}
       role="button"
       tabIndex={0}
-      style={{ width: 160, height: 150, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', padding: 10, boxSizing: 'border-box' }}
       onClick={() => {
         trackEvent('Principal', action, 'serviceTile');
         void open();
       }}
     >
-      <img src={contentImage(image)} alt="" style={{ height: 50 }} />
-      <span style={{ ...covidMenuFontSize(brightness, 12), textAlign: 'center' }}>{label}</span>
+      <img src={contentImage(image)} alt="" />
+      <span className="kc-menu-text kc-text-12 kc-centered">{label}</span>
     </div>
   );
+}
 
-  const doseTile = (count: string | undefined, label: string) =>
-    count === undefined ? null : (
-      <div className="kc-dose" data-dose={label}>
-        <div style={titleTextStyle(brightness, 20)}>{count}</div>
-        <div style={{ fontSize: 12 }}>{label}</div>
-      </div>
-    );
-
+const ServiceTiles = memo(function ServiceTiles({ tablet }: { tablet: boolean }) {
   return (
-    <ContentScroll onRefresh={() => void loadHomeScreenData()} label="inicio">
-      {themedLogoHeader(brightness)}
-      {heading('Carnet y pruebas de COVID-19')}
-      <FitWidth enabled={!tablet}>
-        <div className="kc-row kc-row-spread" data-home-section="tarjetas">
-          {cardTile('Obtén tu carnet de vacunación COVID-19', 0xe0c8, 'Carnet', openCard, openCard, 'carnet')}
-          {cardTile('Verifica el carnet o la prueba de COVID-19', 0xe4f6, 'Lector QR', () => openScanner(false), () => openScanner(true), 'lector')}
-        </div>
-      </FitWidth>
-      {state.countsLoaded && heading('Información a tu alcance')}
-      {state.countsLoaded && (
-        <div className="kc-bordered-card kc-counter-card" data-home-section="vacunometro" onClick={() => void openVaccinationReport()}>
-          <div className="kc-heading-line" style={{ margin: '0 8px 6px' }}>
-            <span style={covidMenuFontSize(brightness, 14)}>Vacunómetro</span>
-            <button
-              type="button"
-              className="kc-link"
-              style={{ fontSize: 10, color: primaryCss }}
-              onClick={(e) => {
-                e.stopPropagation();
-                void openVaccinationReport();
-              }}
-            >
-              Más información
-            </button>
-          </div>
-          <FitWidth enabled={!tablet}>
-            <div className="kc-doses">
-              {doseTile(state.doses.firstDoses, 'Primera dosis')}
-              {doseTile(state.doses.secondDoses, 'Segunda dosis')}
-              {doseTile(state.doses.singleDoses, 'Unidosis')}
-            </div>
-          </FitWidth>
-        </div>
-      )}
-      <FitWidth enabled={!tablet}>
-        <div className={`kc-row ${tablet ? 'kc-row-start' : 'kc-row-spread'}`} data-home-section="servicios" style={{ marginTop: 10 }}>
-          {serviceTile('icono_centro_salud.png', 'Puntos de vacunación', 'Puntos de vacunación', openVaccinationPoints)}
-          {serviceTile('icono_fake_new_search.png', 'Verificador de noticias', 'Verificador COVID-19', openVerifiedNews)}
-        </div>
-      </FitWidth>
-      <div className="kc-bordered-card" data-home-section="linea" style={{ height: 150 }}>
-        <HotlineCard />
+    <FitWidth enabled={!tablet}>
+      <div className={`kc-row kc-row-services ${tablet ? 'kc-row-start' : 'kc-row-spread'}`} data-home-section="servicios">
+        <ServiceTile image="icono_centro_salud.png" label="Puntos de vacunación" action="Puntos de vacunación" open={openVaccinationPoints} />
+        <ServiceTile image="icono_fake_new_search.png" label="Verificador de noticias" action="Verificador COVID-19" open={openVerifiedNews} />
       </div>
+    </FitWidth>
+  );
+});
+
+const LatestNews = memo(function LatestNews({ loading, posts, selectTab }: { loading: boolean; posts: readonly ContentPost[]; selectTab: (index: number) => void }) {
+  return (
+    <>
       <div className="kc-heading-line" data-home-section="ultimas">
-        <span style={covidMenuFontSize(brightness, 14)}>Últimas noticias</span>
-        <button type="button" className="kc-link" style={{ fontSize: 12, color: primaryCss }} onClick={() => selectTab(2)}>
+        <span className="kc-menu-text kc-text-14">Últimas noticias</span>
+        <button type="button" className="kc-link kc-link-more" onClick={() => selectTab(2)}>
           Ver más
         </button>
       </div>
-      <div data-home-section="noticias">{state.isLoadingNews ? <LoadingPlaceholder /> : <NewsCards posts={state.latestNews} />}</div>
+      <div data-home-section="noticias">{loading ? <LoadingPlaceholder /> : <NewsCards posts={posts} />}</div>
+    </>
+  );
+});
+
+const HotlineBox = memo(function HotlineBox() {
+  return (
+    <div className="kc-bordered-card kc-hotline-box" data-home-section="linea">
+      <HotlineCard />
+    </div>
+  );
+});
+
+export function HomeScreen({ selectTab, openQrScanner, onStartLoaded }: HomeScreenProps) {
+  const brightness = useBrightness();
+  const model = homeModel();
+  const state = useModel(model);
+  const tablet = isTablet();
+  const startLoaded = useRef(onStartLoaded);
+  startLoaded.current = onStartLoaded;
+
+  // Once the first frame is on screen: the first-use check, then the loads (already under way
+  // when the app started them ahead of the first frame). Registered with the layout, so it does
+  // not wait behind the effects of the whole first build.
+  useLayoutEffect(
+    () =>
+      afterFirstFrame(() => {
+        void checkWelcomeShown();
+        void model.startOnce().finally(() => startLoaded.current?.());
+      }),
+    [model],
+  );
+  const refresh = useCallback(() => void model.load(), [model]);
+
+  return (
+    <ContentScroll onRefresh={refresh} label="inicio">
+      {themedLogoHeader(brightness)}
+      <Heading text="Carnet y pruebas de COVID-19" />
+      <CardTiles tablet={tablet} openQrScanner={openQrScanner} />
+      <CounterSection shown={state.countsLoaded} doses={state.doses} tablet={tablet} />
+      <ServiceTiles tablet={tablet} />
+      <HotlineBox />
+      <LatestNews loading={state.isLoadingNews} posts={state.latestNews} selectTab={selectTab} />
       <AppFooter />
       <PrivacyLink onOpen={() => void openUrl(privacyPolicyUrl())} />
     </ContentScroll>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { AppColors, buildBackAppBar, cssColor, roundedCardColor, roundedProgressBar, titleTextStyle, useBrightness } from '../ui';
+import { IonContent } from '@ionic/react';
+import { AppColors, buildBackAppBar, cssColor, PullToRefresh, roundedCardColor, roundedProgressBar, titleTextStyle, useBrightness } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
 import { Icon } from './icons';
 import { useMounted, useRebuild } from './hooks';
@@ -103,15 +103,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
         </div>
       ) : (
         <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} className="kc-price-list" data-price-list>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              search.refresh();
-              void e.detail.complete();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => search.refresh()} />
           {search.results.map((record, i) => (
             <ResultCard key={i} kind={kind} record={record} />
           ))}

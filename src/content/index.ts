@@ -1,5 +1,6 @@
 // News and information: the three content tabs and the pages they open.
 export { HomeScreen, type HomeScreenProps } from './HomeScreen';
+export { startHomeLoads } from './homeModel';
 export { NewsScreen } from './NewsScreen';
 export { AdviceCategoriesScreen, clearStoredCategories } from './AdviceCategoriesScreen';
 export { openNewsPost, openVaccinationReport, openInfographicPages, openPriceSearch, openVerifiedNews } from './openers';

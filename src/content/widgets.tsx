@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { deployment, getInstalledVersion, openUrl } from '../core';
 import { launchUrl } from '../platform/urlLauncher';
 import { operatingSystem } from '../platform/platformInfo';
-import { AppColors, cssColor, themeTextColor, themedColor, themedVerificationColor, titleTextStyle, useBrightness, type Brightness } from '../ui';
+import { AppColors, cssColor, PullToRefresh, themeTextColor, themedColor, themedVerificationColor, titleTextStyle, useBrightness, type Brightness } from '../ui';
 import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
 import { contentImage } from './images';
@@ -24,16 +24,7 @@ export function covidMenuFontSize(brightness: Brightness, size: number): CSSProp
 export function ContentScroll({ onRefresh, children, label }: { onRefresh: () => void; children: ReactNode; label?: string }) {
   return (
     <IonContent className="kc-scroll" data-content-screen={label}>
-      <IonRefresher
-        slot="fixed"
-        pullMin={100}
-        onIonRefresh={(e) => {
-          onRefresh();
-          void e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh pullMin={100} onRefresh={onRefresh} />
       <div className="kc-column">{children}</div>
     </IonContent>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { debugTrace, errorMessageOf, openUrl, showMessage, textOf } from '../core';
-import { buildBackAppBar, pushPage, roundedProgressBar, showSnackbarMessage, titleTextStyle, useBrightness, useMounted } from '../ui';
+import { buildBackAppBar, PullToRefresh, pushPage, roundedProgressBar, showSnackbarMessage, titleTextStyle, useBrightness, useMounted } from '../ui';
 import { geolocation, isBlocked, positionText } from '../platform/geolocation';
 import { fetchMunicipalityAt, findMunicipality, getSavedDepartment, loadDepartments, municipalityCodeOf, saveDepartment, type Department, type JsonRecord } from './territory';
 import { capitalizedValue, fetchVaccinationPointsOf, titleCaseName, vaccinationPointDetailsText } from './vaccinationPoints';
@@ -176,15 +176,7 @@ export function VaccinationPointsScreen() {
   } else {
     body = (
       <IonContent className="kv-vaccination-list">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            o.refreshVaccinationPoints();
-            void e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => o.refreshVaccinationPoints()} />
         {s.points.map((point, i) => (
           <div
             key={i}

@@ -35,3 +35,4 @@ export { createPagerController, SwipePager, type PagerController } from './Swipe
 export { materialIconText } from './iconNames';
 export { useMounted } from './useMounted';
 export { useModel, useOwnModel } from './useModel';
+export { PullToRefresh } from './PullToRefresh';

@@ -1,7 +1,8 @@
 // Ionic components that only lazily loaded screens use. Ionic React ships as one module, so any of
 // its components used anywhere lands in the first chunk; these define the web component inside the
 // screen's own chunk instead. Import this file directly (not through the ui index).
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { useIonEvent } from './ionEvents';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import type { Components } from '@ionic/core/components';
@@ -16,19 +17,6 @@ declare module 'react' {
       'ion-toggle': ElementProps<Components.IonToggle> & { 'aria-label'?: string };
     }
   }
-}
-
-/** Listens to one Ionic event of the element. */
-function useIonEvent<D>(ref: React.RefObject<HTMLElement | null>, name: string, handler: (detail: D) => void): void {
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const listener = (e: Event): void => latest.current((e as CustomEvent<D>).detail);
-    el.addEventListener(name, listener);
-    return () => el.removeEventListener(name, listener);
-  }, [ref, name]);
 }
 
 export interface WheelDateProps {

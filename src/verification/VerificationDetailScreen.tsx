@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { trackEvent } from '../core/analytics';
 import {
   AppColors,
@@ -19,6 +19,7 @@ import {
   withAlpha,
   useMounted,
   useModel,
+  PullToRefresh,
 } from '../ui';
 import { isAndroid } from '../platform/platformInfo';
 import { decodeHc1 } from './hc1';
@@ -274,17 +275,7 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
         <WaitingView className="kv-verification-waiting" title="Estamos verificando tu documento" />
       ) : (
         <IonContent className="kv-verification-result">
-          <IonRefresher
-            slot="fixed"
-            pullMin={isAndroid() ? 40 : 100}
-            pullMax={isAndroid() ? 100 : 160}
-            onIonRefresh={(e) => {
-              e.detail.complete();
-              void flow.startVerification();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh pullMin={isAndroid() ? 40 : 100} pullMax={isAndroid() ? 100 : 160} onRefresh={() => void flow.startVerification()} />
           <ResultList flow={flow} state={state} onCardRequest={openCardRequest} />
         </IonContent>
       )}
