@@ -1,19 +1,40 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { log, trackEvent } from '../core';
+import { AdviceCategoriesScreen, HomeScreen, NewsScreen } from '../content';
 import { initLoggingAndTracker } from './trackerSetup';
 import { createPagerController, KeepAliveTab, SwipePager } from '../ui';
 import { ConnectionCheckBanner } from './ConnectionCheckBanner';
 import { whenIdle } from './idle';
-import { AdviceTabPage, HomeTabPage, NewsTabPage, openQrScannerPage, QrReaderTabPage } from './tabPages';
+import { openQrScannerPage } from './scannerPage';
+
+type TabName = 'inicio' | 'consejos' | 'noticias' | 'lector';
 
 interface TabEntry {
+  name: TabName;
   icon: string;
   title: string;
-  page: ReactNode;
+  /** Choosing it opens the QR scanner on top instead of showing its page. */
+  opensScanner?: boolean;
 }
 
-const SCANNER_TAB = 3;
-const TAB_COUNT = 4;
+// The tab bar and the pages under it, in order.
+const tabs: readonly TabEntry[] = [
+  { name: 'inicio', icon: 'icon_home.png', title: 'Inicio' },
+  { name: 'consejos', icon: 'icon_recomendaciones.png', title: 'Consejos' },
+  { name: 'noticias', icon: 'icon_noticias.png', title: 'Noticias' },
+  { name: 'lector', icon: 'icon_qr.png', title: 'Lector QR', opensScanner: true },
+];
+
+const tabIndex = (name: TabName): number => tabs.findIndex((t) => t.name === name);
+
+/** The page under the "Lector QR" tab (never shown in place: choosing it opens the scanner). */
+function TitleOnly({ title }: { title: string }) {
+  return (
+    <section className="kv-tab-placeholder" data-tab-page={title}>
+      <h1>{title}</h1>
+    </section>
+  );
+}
 
 /** The built flags with the tab's set; the same list when it already was. */
 function withTabBuilt(built: readonly boolean[], index: number): readonly boolean[] {
@@ -22,21 +43,9 @@ function withTabBuilt(built: readonly boolean[], index: number): readonly boolea
 }
 
 function TabIcon({ icon, selected }: { icon: string; selected: boolean }) {
-  const size = selected ? 27 : 25;
   const url = `url(assets/images/${icon})`;
-  return (
-    <span
-      className="kv-tab-icon"
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        WebkitMaskImage: url,
-        maskImage: url,
-        background: selected ? 'var(--kv-primary)' : 'var(--kv-themed-verification)',
-      }}
-    />
-  );
+  // Only the picture varies by tab; its size and colour come from the stylesheet.
+  return <span className={`kv-tab-icon${selected ? ' kv-tab-icon-selected' : ''}`} aria-hidden="true" style={{ WebkitMaskImage: url, maskImage: url }} />;
 }
 
 /**
@@ -50,7 +59,7 @@ export function MainShell() {
   currentRef.current = current;
   const controller = useMemo(() => createPagerController(0), []);
   const [, rebuild] = useState(0);
-  const [built, setBuilt] = useState<readonly boolean[]>(() => Array.from({ length: TAB_COUNT }, (_, i) => i === 0));
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
   const [homeLoaded, setHomeLoaded] = useState(false);
   const buildTab = useCallback((index: number) => setBuilt((b) => withTabBuilt(b, index)), []);
   const onHomeLoaded = useCallback(() => setHomeLoaded(true), []);
@@ -68,20 +77,22 @@ export function MainShell() {
     });
   }, [homeLoaded, current, buildTab]);
 
-  const selectTab = useCallback(
-    (index: number) => void onTabSelectedRef.current(index),
-    [],
+  const showNews = useCallback(() => void onTabSelectedRef.current(tabIndex('noticias')), []);
+
+  // Made once: a shell rebuild (a banner report, a tab change) then leaves every page as it is,
+  // and a page rebuilds itself when its own state changes.
+  const pages = useMemo<Record<TabName, ReactNode>>(
+    () => ({
+      inicio: <HomeScreen showNews={showNews} openQrScanner={openQrScannerPage} onStartLoaded={onHomeLoaded} />,
+      consejos: <AdviceCategoriesScreen />,
+      noticias: <NewsScreen />,
+      lector: <TitleOnly title="Lector QR" />,
+    }),
+    [showNews, onHomeLoaded],
   );
 
-  const tabs: TabEntry[] = [
-    { icon: 'icon_home.png', title: 'Inicio', page: <HomeTabPage selectTab={selectTab} onStartLoaded={onHomeLoaded} /> },
-    { icon: 'icon_recomendaciones.png', title: 'Consejos', page: <AdviceTabPage /> },
-    { icon: 'icon_noticias.png', title: 'Noticias', page: <NewsTabPage /> },
-    { icon: 'icon_qr.png', title: 'Lector QR', page: <QrReaderTabPage /> },
-  ];
-
   const onTabSelected = async (index: number): Promise<void> => {
-    if (index === SCANNER_TAB) {
+    if (tabs[index]?.opensScanner) {
       trackEvent('Principal', 'Verificar Carnet Vacunación', 'onTabSelected');
       await openQrScannerPage();
       return;
@@ -96,7 +107,7 @@ export function MainShell() {
 
   const onPageSwiped = async (index: number): Promise<void> => {
     log(`📃: ${index}`);
-    if (index === SCANNER_TAB) {
+    if (tabs[index]?.opensScanner) {
       controller.animateTo(currentRef.current, 1000, 'cubic-bezier(0.42, 0, 1, 1)');
       trackEvent('Principal', 'Verificar Carnet Vacunación - swipe', 'onPageSwiped');
       await openQrScannerPage();
@@ -119,8 +130,8 @@ export function MainShell() {
         <SwipePager
           controller={controller}
           pages={tabs.map((t, i) => (
-            <KeepAliveTab key={t.title} built={built[i] === true}>
-              {t.page}
+            <KeepAliveTab key={t.name} built={built[i] === true}>
+              {pages[t.name]}
             </KeepAliveTab>
           ))}
           onPageChanged={(i) => void onPageSwiped(i)}
@@ -132,7 +143,7 @@ export function MainShell() {
         <div className="kv-tab-list" role="tablist" aria-label="Pestañas">
           {tabs.map((t, i) => (
             <button
-              key={t.title}
+              key={t.name}
               type="button"
               role="tab"
               className="kv-tab-button"

@@ -24,8 +24,8 @@ function afterFirstFrame(callback: () => void): () => void {
 }
 
 export interface HomeScreenProps {
-  /** Shows the tab of that index: 0 "Inicio", 1 "Consejos", 2 "Noticias", 3 "Lector QR". */
-  selectTab: (index: number) => void;
+  /** Shows the "Noticias" tab. */
+  showNews: () => void;
   /** Opens the QR scanner page; completes when it is closed. */
   openQrScanner: () => Promise<void>;
   /** Told once the start's latest-news load has ended, shown or not (offline, failed). */
@@ -227,12 +227,12 @@ const ServiceTiles = memo(function ServiceTiles({ tablet }: { tablet: boolean })
   );
 });
 
-const LatestNews = memo(function LatestNews({ loading, posts, selectTab }: { loading: boolean; posts: readonly ContentPost[]; selectTab: (index: number) => void }) {
+const LatestNews = memo(function LatestNews({ loading, posts, showNews }: { loading: boolean; posts: readonly ContentPost[]; showNews: () => void }) {
   return (
     <>
       <div className="kc-heading-line" data-home-section="ultimas">
         <span className="kc-menu-text kc-text-14">Últimas noticias</span>
-        <button type="button" className="kc-link kc-link-more" onClick={() => selectTab(2)}>
+        <button type="button" className="kc-link kc-link-more" onClick={showNews}>
           Ver más
         </button>
       </div>
@@ -249,7 +249,7 @@ const HotlineBox = memo(function HotlineBox() {
   );
 });
 
-export function HomeScreen({ selectTab, openQrScanner, onStartLoaded }: HomeScreenProps) {
+export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScreenProps) {
   const brightness = useBrightness();
   const model = homeModel();
   const state = useModel(model);
@@ -278,7 +278,7 @@ export function HomeScreen({ selectTab, openQrScanner, onStartLoaded }: HomeScre
       <CounterSection shown={state.countsLoaded} doses={state.doses} tablet={tablet} />
       <ServiceTiles tablet={tablet} />
       <HotlineBox />
-      <LatestNews loading={state.isLoadingNews} posts={state.latestNews} selectTab={selectTab} />
+      <LatestNews loading={state.isLoadingNews} posts={state.latestNews} showNews={showNews} />
       <AppFooter />
       <PrivacyLink onOpen={() => void openUrl(privacyPolicyUrl())} />
     </ContentScroll>
