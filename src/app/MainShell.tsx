@@ -5,7 +5,7 @@ import { initLoggingAndTracker } from './trackerSetup';
 import { createPagerController, KeepAliveTab, SwipePager } from '../ui';
 import { ConnectionCheckBanner } from './ConnectionCheckBanner';
 import { whenIdle } from './idle';
-import { openQrScannerPage } from './scannerPage';
+import { openQrScanner as openQrScannerPage } from '../verification/entries';
 
 type TabName = 'inicio' | 'consejos' | 'noticias' | 'lector';
 
