@@ -1,7 +1,8 @@
 // News and information: the three content tabs and the pages they open.
 export { HomeScreen, type HomeScreenProps } from './HomeScreen';
 export { NewsScreen } from './NewsScreen';
-export { AdviceCategoriesScreen, clearStoredCategories } from './AdviceCategoriesScreen';
+export { AdviceCategoriesScreen } from './AdviceCategoriesScreen';
+export { clearStoredCategories } from './adviceCategories';
 export { openNewsPost, openVaccinationReport, openInfographicPages, openPriceSearch, openVerifiedNews } from './openers';
 export { medicineSearch, serviceSearch, capitalizeFirst, type PriceRecord } from './prices';
 export { relativeDateLabel } from './dates';
