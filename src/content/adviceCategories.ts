@@ -80,9 +80,9 @@ export class AdviceCategoriesModel extends StateModel<AdviceCategoriesState> {
     else {
       const generation = this.generation;
       const current = (): AdviceCategory | undefined => (this.generation === generation ? this.state.categories.find((c) => c.id === id) : undefined);
-      const flipped = current() ?? tapped;
-      this.updateCategory(generation, id, { expanded: !flipped.expanded });
-      if (flipped.subcategories.length === 0) {
+      const record = current() ?? tapped;
+      this.updateCategory(generation, id, { expanded: !record.expanded });
+      if (record.subcategories.length === 0) {
         const key = categoryCacheKey(id);
         const stored = this.storedValues[key];
         let subcategories: AdviceSubcategory[];
