@@ -1,36 +1,11 @@
-import { useEffect, useRef } from 'react';
-import {
-  apiRequest,
-  debugTrace,
-  deleteSecureValue,
-  errorMessageOf,
-  openUrl,
-  readAllSecureValues,
-  showMessage,
-  TipoPeticion,
-  trackEvent,
-  traditionalMedicineBookletUrl,
-  writeSecureValue,
-} from '../core';
-import { AppColors, chooseByTheme, cssColor, roundedProgressBar, themedLogoHeader, titleTextStyle, useBrightness, type Brightness } from '../ui';
+import { useEffect } from 'react';
+import { trackEvent } from '../core';
+import { AppColors, chooseByTheme, cssColor, roundedProgressBar, themedLogoHeader, titleTextStyle, useBrightness, useMounted, useOwnModel, type Brightness } from '../ui';
 import { Icon } from './icons';
-import {
-  buildCategories,
-  CATEGORY_CACHE_PREFIX,
-  categoryAction,
-  categoryCacheKey,
-  decodeSubcategories,
-  encodeSubcategories,
-  groupInfographics,
-  type AdviceCategory,
-  type AdviceSubcategory,
-} from './advice';
+import { AdviceCategoriesModel } from './adviceCategories';
 import { openHealthPointsMap, type PointKindName } from './crossLinks';
-import { useMounted, useRebuild } from './hooks';
 import { contentImage } from './images';
 import { openInfographicPages, openPriceSearch } from './openers';
-import { infographicsUrl, type ContentPost } from './posts';
-import { medicineSearch, serviceSearch } from './prices';
 import { AppFooter, ContentScroll, LoadingPlaceholder } from './widgets';
 
 interface InfoTile {
@@ -48,14 +23,6 @@ const infoTiles: readonly InfoTile[] = [
   { label: 'Medicina Tradicional', image: 'logo_medicina_tradicional.png', light: AppColors.tilePeach, dark: AppColors.tilePeachDim, kind: 'MedicinaTradicional' },
 ];
 
-/** Deletes every cached category list, one after another. */
-export async function clearStoredCategories(): Promise<void> {
-  const values = await readAllSecureValues();
-  for (const key of Object.keys(values)) {
-    if (key.includes(CATEGORY_CACHE_PREFIX)) await deleteSecureValue(key);
-  }
-}
-
 function categoryTitleStyle(brightness: Brightness) {
   return { fontSize: 12, fontWeight: 600, color: cssColor(chooseByTheme(brightness, 0xff89deff, 0xff29424c)) };
 }
@@ -64,75 +31,16 @@ function categoryTitleStyle(brightness: Brightness) {
 export function AdviceCategoriesScreen() {
   const brightness = useBrightness();
   const mounted = useMounted();
-  const rebuild = useRebuild();
-  const state = useRef({ categories: [] as AdviceCategory[], isLoading: false, isFirstLoad: true, storedValues: {} as Record<string, string> }).current;
-
-  const loadCategories = async (): Promise<void> => {
-    state.isLoading = true;
-    state.storedValues = await readAllSecureValues();
-    state.categories = buildCategories();
-    if (mounted.current) {
-      state.isFirstLoad = false;
-      state.isLoading = false;
-      rebuild();
-    }
-  };
-
-  const loadInfographics = async (id: number): Promise<AdviceSubcategory[]> => {
-    state.isLoading = true;
-    rebuild();
-    let answer: ContentPost[] = [];
-    try {
-      const result = await apiRequest(TipoPeticion.GET, infographicsUrl(id));
-      if (!Array.isArray(result)) throw new TypeError('La respuesta no es una lista');
-      answer = result as unknown as ContentPost[];
-    } catch (error) {
-      showMessage(true, errorMessageOf(error));
-    } finally {
-      state.isLoading = false;
-    }
-    rebuild();
-    return groupInfographics(answer, debugTrace);
-  };
-
-  const openCategory = async (category: AdviceCategory): Promise<void> => {
-    trackEvent('Recomendaciones', `Abrir categoría ${category.id}`, 'openCategory');
-    const action = categoryAction(category.id);
-    if (action === 'medicinePrices') await openPriceSearch(medicineSearch);
-    else if (action === 'servicePrices') await openPriceSearch(serviceSearch);
-    else if (action === 'booklet') void openUrl(traditionalMedicineBookletUrl());
-    else {
-      category.expanded = !category.expanded;
-      rebuild();
-      if (category.subcategories.length === 0) {
-        const key = categoryCacheKey(category.id);
-        const stored = state.storedValues[key];
-        if (stored !== undefined) {
-          debugTrace('--------RECUPERANDO DE DATOS CACHEADOS');
-          category.subcategories = decodeSubcategories(stored);
-        } else {
-          category.subcategories = await loadInfographics(category.id);
-          debugTrace('--------CACHEANDO DATOS');
-          await writeSecureValue(key, encodeSubcategories(category.subcategories));
-        }
-      }
-    }
-    rebuild();
-  };
+  const [advice, state] = useOwnModel(() => new AdviceCategoriesModel({ isMounted: () => mounted.current, openPriceSearch }));
 
   const openPointsMap = async (kind: PointKindName): Promise<void> => {
     trackEvent('Puntos interes', kind, 'openPointsMap');
     await openHealthPointsMap(kind);
   };
 
-  useEffect(() => {
-    void clearStoredCategories()
-      .catch(() => undefined)
-      .then(() => loadCategories());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => void advice.start(), [advice]);
 
-  const refresh = (): void => void loadCategories();
+  const refresh = (): void => void advice.loadCategories();
 
   return (
     <ContentScroll onRefresh={refresh} label="consejos">
@@ -146,7 +54,7 @@ export function AdviceCategoriesScreen() {
       ) : (
         state.categories.map((category) => (
           <div key={category.id} className="kc-card kc-advice-category" data-category={category.id} data-expanded={category.expanded ? 'true' : 'false'}>
-            <div className="kv-tap-row kc-advice-category-row" role="button" tabIndex={0} onClick={() => void openCategory(category).catch((e: unknown) => debugTrace(`Error abriendo categoría: ${String(e)}`))}>
+            <div className="kv-tap-row kc-advice-category-row" role="button" tabIndex={0} onClick={() => advice.tapCategory(category)}>
               <div className="kc-advice-category-icon-cell">
                 <img className="kc-category-icon" src={contentImage(category.icon)} alt="" />
               </div>

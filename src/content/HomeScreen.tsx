@@ -3,7 +3,7 @@ import { openUrl, privacyPolicyUrl, trackEvent } from '../core';
 import { checkWelcomeShown } from '../core/sync';
 import { hideSnackbar, isTablet, themedLogoHeader, useBrightness, useModel } from '../ui';
 import { Icon } from './icons';
-import type { DoseCounts } from './counts';
+import type { DoseCounts } from './contentSite';
 import { openCardRequest, openVaccinationPoints } from './crossLinks';
 import { homeModel } from './homeModel';
 import { contentImage } from './images';
@@ -253,6 +253,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
   const brightness = useBrightness();
   const model = homeModel();
   const state = useModel(model);
+  const news = useModel(model.news);
   const tablet = isTablet();
   const startLoaded = useRef(onStartLoaded);
   startLoaded.current = onStartLoaded;
@@ -278,7 +279,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
       <CounterSection shown={state.countsLoaded} doses={state.doses} tablet={tablet} />
       <ServiceTiles tablet={tablet} />
       <HotlineBox />
-      <LatestNews loading={state.isLoadingNews} posts={state.latestNews} showNews={showNews} />
+      <LatestNews loading={news.isLoading} posts={news.posts.latestNews} showNews={showNews} />
       <AppFooter />
       <PrivacyLink onOpen={() => void openUrl(privacyPolicyUrl())} />
     </ContentScroll>

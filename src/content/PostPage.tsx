@@ -5,7 +5,7 @@ import { shareText } from '../platform/share';
 import { buildBackAppBar, cssColor, themedColor, titleTextStyle, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { openInfographicPages } from './openers';
-import { fetchFeaturedMedia } from './posts';
+import { fetchFeaturedMedia } from './contentSite';
 import { postLinkAddress, tappedLink } from './postLinks';
 import { sanitizePostHtml } from './sanitize';
 import { RoundedImage } from './widgets';

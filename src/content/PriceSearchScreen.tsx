@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
-import { AppColors, buildBackAppBar, cssColor, PullToRefresh, roundedCardColor, roundedProgressBar, titleTextStyle, useBrightness } from '../ui';
+import { AppColors, buildBackAppBar, cssColor, PullToRefresh, roundedCardColor, roundedProgressBar, titleTextStyle, useBrightness, useMounted, useOwnModel } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
 import { Icon } from './icons';
-import { useMounted, useRebuild } from './hooks';
 import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
 
 function rowValue(record: PriceRecord, field: string, price: boolean | undefined): string | undefined {
@@ -31,31 +30,21 @@ function ResultCard({ kind, record }: { kind: PriceSearchKind; record: PriceReco
 export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
   const brightness = useBrightness();
   const mounted = useMounted();
-  const rebuild = useRebuild();
-  const [text, setText] = useState('');
-  const textRef = useRef('');
   const content = useRef<HTMLIonContentElement>(null);
-  const model = useRef<PriceSearch | null>(null);
-  if (model.current === null) {
-    model.current = new PriceSearch(kind, {
-      mounted: () => mounted.current,
-      rebuild,
-      searchText: () => textRef.current,
-      nudgeScroll: () => {
-        void content.current?.getScrollElement().then((el) => el.scrollTo({ top: el.scrollTop + 100, behavior: 'smooth' }));
-      },
-    });
-  }
-  const search = model.current;
+  const [search, state] = useOwnModel(
+    () =>
+      new PriceSearch(kind, {
+        isMounted: () => mounted.current,
+        nudgeScroll: () => {
+          void content.current?.getScrollElement().then((el) => el.scrollTo({ top: el.scrollTop + 100, behavior: 'smooth' }));
+        },
+      }),
+  );
+  const { text } = state;
 
   useEffect(() => {
     void search.start();
   }, [search]);
-
-  const setField = (value: string): void => {
-    textRef.current = value;
-    setText(value);
-  };
 
   const onScroll = async (): Promise<void> => {
     const el = await content.current?.getScrollElement();
@@ -64,7 +53,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
     search.onPriceListScrolled(Math.round(el.scrollTop), Math.max(0, Math.round(max)));
   };
 
-  const empty = search.results.length === 0;
+  const empty = state.results.length === 0;
 
   return (
     <div className="kc-page" data-page="precios" data-price-kind={kind.title} onClick={(e) => {
@@ -81,22 +70,19 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
         }}
       >
         <Icon codePoint={58727} size={20} color={cssColor(AppColors.borderGrey)} />
-        <input type="search" enterKeyHint="search" placeholder={kind.hint} value={text} onChange={(e) => setField(e.target.value)} aria-label={kind.hint} />
+        <input type="search" enterKeyHint="search" placeholder={kind.hint} value={text} onChange={(e) => search.setText(e.target.value)} aria-label={kind.hint} />
         {text !== '' && (
           <button
             type="button"
             className="kc-tappable"
             aria-label="Borrar"
-            onClick={() => {
-              setField('');
-              void search.search({ isNewSearch: true });
-            }}
+            onClick={() => void search.clearText()}
           >
             <Icon codePoint={57704} size={20} />
           </button>
         )}
       </form>
-      {search.isLoading && roundedProgressBar()}
+      {state.isLoading && roundedProgressBar()}
       {empty ? (
         <div className="kc-price-empty" data-price-empty style={{ background: kind.emptyCardFilled ? cssColor(roundedCardColor(brightness)) : 'transparent' }}>
           {kind.emptyText}
@@ -104,7 +90,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
       ) : (
         <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} className="kc-price-list" data-price-list>
           <PullToRefresh onRefresh={() => search.refresh()} />
-          {search.results.map((record, i) => (
+          {state.results.map((record, i) => (
             <ResultCard key={i} kind={kind} record={record} />
           ))}
         </IonContent>

@@ -1,13 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { debugTrace, errorMessageOf, hasInternet, showMessage, textOf, trackEvent } from '../core';
-import { closeAppBar, titleTextStyle, useBrightness } from '../ui';
-import { useMounted, useRebuild } from './hooks';
+import { useEffect } from 'react';
+import { trackEvent } from '../core';
+import { closeAppBar, titleTextStyle, useBrightness, useMounted, useOwnModel } from '../ui';
 import { openInfographicPages } from './openers';
-import { featuredImageUrl, fetchPosts, reportsUrl, type ContentPost } from './posts';
+import { PostLists, reportSources, type ReportListKey } from './postLists';
+import { featuredImageUrl, type ContentPost } from './posts';
 import { ContentScroll, RoundedImage } from './widgets';
 
 interface Section {
-  key: 'vaccinationReports' | 'distributionReports' | 'contagionReports';
+  key: ReportListKey;
   heading: string;
   category: number;
   eventCategory: string;
@@ -20,61 +20,14 @@ const sections: readonly Section[] = [
   { key: 'contagionReports', heading: 'Reportes de contagios:', category: 15, eventCategory: 'Reporte Contagios', viewerTitle: 'Reporte de contagios' },
 ];
 
-// The loaders start in this order: 16, 15, 25.
-const loadOrder: readonly number[] = [16, 15, 25];
-
-function texts(category: number): { counted: string; failure: string; end: string } {
-  return category === 25
-    ? { counted: ' Obteniendo reportes vacunas 📰: ', failure: 'Error obteniendo reportes vacunas 📰: ', end: 'Lista de reportes vacunas cargada 📰' }
-    : { counted: ' Obteniendo reportes 📰: ', failure: 'Error obteniendo reportes 📰: ', end: 'Lista de reportes cargada 📰' };
-}
-
 /** The newest vaccination, distribution and contagion report, each opening in the image viewer. */
 export default function ReportsScreen() {
   const brightness = useBrightness();
   const mounted = useMounted();
-  const rebuild = useRebuild();
-  const state = useRef({ isLoading: true, lists: { vaccinationReports: [], distributionReports: [], contagionReports: [] } as Record<Section['key'], ContentPost[]> }).current;
+  const [reports, state] = useOwnModel(() => new PostLists(reportSources, { isMounted: () => mounted.current }));
+  const loadReportsScreenData = (): void => void reports.refresh();
 
-  const setReportsLoading = (value: boolean): void => {
-    if (!mounted.current) {
-      debugTrace('Widget no montado 📰');
-      return;
-    }
-    if (!value) state.isLoading = false;
-    rebuild();
-  };
-
-  const loadCategory = async (category: number): Promise<void> => {
-    const section = sections.find((s) => s.category === category)!;
-    const t = texts(category);
-    if (!(await hasInternet())) {
-      showMessage(true, 'No tiene conexión a internet 🌍');
-      return;
-    }
-    setReportsLoading(true);
-    try {
-      const posts = await fetchPosts(reportsUrl(category));
-      state.lists[section.key] = posts;
-      if (mounted.current) rebuild();
-      else debugTrace('Widget no montado 📰');
-      debugTrace(() => `${posts.length}${t.counted}${textOf(posts)}`);
-    } catch (error) {
-      debugTrace(`${t.failure}${textOf(error)} `);
-      showMessage(true, errorMessageOf(error));
-    }
-    debugTrace(t.end);
-    setReportsLoading(false);
-  };
-
-  const loadReportsScreenData = (): void => {
-    for (const category of loadOrder) void loadCategory(category);
-  };
-
-  useEffect(() => {
-    loadReportsScreenData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => void reports.refresh(), [reports]);
 
   const openReport = (section: Section, post: ContentPost): void => {
     if (typeof post.accion === 'function') {
@@ -99,7 +52,7 @@ export default function ReportsScreen() {
                 <div className="kc-shimmer-mask" />
               </div>
             ) : (
-              state.lists[section.key].map((post, i) => {
+              state.posts[section.key].map((post, i) => {
                 const image = featuredImageUrl(post);
                 // A report without its full-size image has nothing to show.
                 if (image === undefined) return null;

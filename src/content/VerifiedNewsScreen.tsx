@@ -1,31 +1,22 @@
-import { useEffect, useRef } from 'react';
-import { buildBackAppBar } from '../ui';
-import { loadNewsList, verifiedTexts } from './newsLoader';
-import { useNewsScreen } from './NewsScreen';
-import { postsQueryUrl, VERIFIED_CATEGORY, type ContentPost } from './posts';
+import { useEffect } from 'react';
+import { buildBackAppBar, useMounted, useOwnModel } from '../ui';
+import { PostLists, verifiedNewsSources } from './postLists';
 import { AppFooter, ContentScroll, Heading, LoadingPlaceholder, NewsCards, OfficialSources, SocialLinks } from './widgets';
 
 /** The page of the home tile "Verificador de noticias". */
 export default function VerifiedNewsScreen() {
-  const { screen, isLoading, mounted } = useNewsScreen();
-  const list = useRef<{ verifiedNews: ContentPost[] }>({ verifiedNews: [] }).current;
+  const mounted = useMounted();
+  const [lists, { isLoading, posts }] = useOwnModel(() => new PostLists(verifiedNewsSources, { isMounted: () => mounted.current }));
+  const refreshVerifiedNews = (): void => void lists.refresh();
 
-  const refreshVerifiedNews = (): void => {
-    if (!mounted()) return;
-    void loadNewsList(postsQueryUrl(VERIFIED_CATEGORY, 10), verifiedTexts, screen, (posts) => (list.verifiedNews = posts));
-  };
-
-  useEffect(() => {
-    refreshVerifiedNews();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => void lists.refresh(), [lists]);
 
   return (
     <div className="kc-page" data-page="noticias-verificadas">
       {buildBackAppBar()}
       <ContentScroll onRefresh={refreshVerifiedNews} label="verificadas">
         <Heading>Noticias verificadas</Heading>
-        <div data-news-section="verificadas">{isLoading() ? <LoadingPlaceholder /> : <NewsCards posts={list.verifiedNews} />}</div>
+        <div data-news-section="verificadas">{isLoading ? <LoadingPlaceholder /> : <NewsCards posts={posts.verifiedNews} />}</div>
         <Heading>Fuentes oficiales:</Heading>
         <OfficialSources />
         <Heading>Redes sociales:</Heading>

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { contentApiBase } from '../core';
 import { decodeSubcategories, encodeSubcategories, groupInfographics } from './advice';
-import { fetchPosts, infographicsUrl } from './posts';
+import { fetchInfographics, infographicsUrl } from './contentSite';
 
 describe('infographics of a category', () => {
   test('the request asks for 100 posts in ascending id with embedded media', () => {
@@ -9,7 +9,7 @@ describe('infographics of a category', () => {
   });
 
   test('posts group by title in order of first occurrence, the first post included', async () => {
-    const posts = await fetchPosts(infographicsUrl(7));
+    const posts = await fetchInfographics(7);
     expect(posts.map((p) => p.id)).toEqual([301, 302, 303, 304, 305, 306, 307]);
     const groups = groupInfographics(posts, () => undefined);
     expect(groups.map((g) => g.name)).toEqual(['Síntomas del COVID-19', '¿Qué es el coronavirus?']);
@@ -19,7 +19,7 @@ describe('infographics of a category', () => {
 
   test('a post without a usable large image is skipped with its trace line', async () => {
     const traced: string[] = [];
-    const groups = groupInfographics(await fetchPosts(infographicsUrl(8)), (t) => traced.push(t));
+    const groups = groupInfographics(await fetchInfographics(8), (t) => traced.push(t));
     expect(groups.map((g) => [g.name, g.infographics.length])).toEqual([
       ['Lavado de manos', 3],
       ['Uso correcto del barbijo', 1],

@@ -27,8 +27,8 @@ test('the start loads once: the latest news and the counter from the content sit
   const first = model.startOnce();
   expect(model.startOnce()).toBe(first);
   await first;
-  expect(model.state.isLoadingNews).toBe(false);
-  expect(model.state.latestNews).toHaveLength(4);
+  expect(model.news.state.isLoading).toBe(false);
+  expect(model.news.state.posts.latestNews).toHaveLength(4);
   const counted = await until(model, (s) => s.countsLoaded);
   expect(Object.values(counted.doses).every((v) => typeof v === 'string')).toBe(true);
   expect(Object.keys(counted.doses).length).toBeGreaterThan(0);
@@ -38,7 +38,7 @@ test('a failed news answer ends the loading with no posts, and a later load show
   await standInControl('/__scenario', 'POST', { path: '/content/index.php/wp-json/wp/v2/posts', method: 'GET', status: 500, body: { message: 'caído' }, times: 1 });
   const model = new HomeModel(noSync);
   await model.startOnce();
-  expect(model.state).toMatchObject({ isLoadingNews: false, latestNews: [] });
+  expect(model.news.state).toMatchObject({ isLoading: false, posts: { latestNews: [] } });
   await model.load();
-  expect(model.state.latestNews).toHaveLength(4);
+  expect(model.news.state.posts.latestNews).toHaveLength(4);
 });

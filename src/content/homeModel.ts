@@ -1,13 +1,10 @@
-import { apiRequest, debugTrace, StateModel, textOf, TipoPeticion, vaccinationDataUrl, type ApiResult } from '../core';
+import { debugTrace, StateModel, textOf } from '../core';
 import { loadVaccinationParameters, syncCatalogues } from '../core/sync';
 import { isTablet } from '../ui';
-import { readDoseCounts, type DoseCounts } from './counts';
-import { loadNewsList, newsTexts } from './newsLoader';
-import { latestNewsUrl, type ContentPost } from './posts';
+import { fetchVaccinationCounts, type DoseCounts } from './contentSite';
+import { latestNewsSources, PostLists } from './postLists';
 
 export interface HomeState {
-  latestNews: readonly ContentPost[];
-  isLoadingNews: boolean;
   countsLoaded: boolean;
   doses: DoseCounts;
   /** Bumped when a synchronised value arrives, so whoever shows it draws again. */
@@ -15,44 +12,30 @@ export interface HomeState {
 }
 
 export interface HomeDeps {
-  loadLatestNews: (screen: HomeModel) => Promise<void>;
-  fetchCounts: () => Promise<ApiResult>;
+  fetchCounts: () => Promise<DoseCounts>;
   loadParameters: (onSynced: () => void) => Promise<unknown>;
   syncCatalogues: (onSynced: () => void) => Promise<unknown>;
 }
 
 const defaultDeps: HomeDeps = {
-  loadLatestNews: (home) => loadNewsList(latestNewsUrl(isTablet()), newsTexts, home.newsScreen, (posts) => home.showNews(posts)),
-  fetchCounts: () => apiRequest(TipoPeticion.GET, vaccinationDataUrl()),
+  fetchCounts: fetchVaccinationCounts,
   loadParameters: loadVaccinationParameters,
   syncCatalogues,
 };
 
 /**
- * The home's data: the latest news, the vaccination counter and the start's synchronisation.
- * Its loads may start before the screen is drawn, so their answers are often in by then.
+ * The home's data: the latest news (its own list model), the vaccination counter and the start's
+ * synchronisation. Its loads may start before the screen is drawn, so their answers are often in
+ * by then; the tab is kept for the app's life, so it always counts as shown.
  */
 export class HomeModel extends StateModel<HomeState> {
   private readonly deps: HomeDeps;
   private firstLoad: Promise<void> | undefined;
+  readonly news = new PostLists(latestNewsSources(isTablet), { isMounted: () => true });
 
   constructor(deps: Partial<HomeDeps> = {}) {
-    super({ latestNews: [], isLoadingNews: true, countsLoaded: false, doses: {}, syncRevision: 0 });
+    super({ countsLoaded: false, doses: {}, syncRevision: 0 });
     this.deps = { ...defaultDeps, ...deps };
-  }
-
-  /** What the shared news loader drives: the list, the loading flag and the rebuilds. */
-  readonly newsScreen = {
-    mounted: () => true,
-    rebuild: () => this.notify(),
-    setLoading: (value: boolean) => {
-      if (!value) this.setState({ isLoadingNews: false });
-      else this.notify();
-    },
-  };
-
-  showNews(posts: readonly ContentPost[]): void {
-    this.setState({ latestNews: posts }, true);
   }
 
   /** The start's loads, once; completes when the latest news has ended, shown or not. */
@@ -64,7 +47,7 @@ export class HomeModel extends StateModel<HomeState> {
   /** Starts every load; completes when the latest news has ended. */
   async load(): Promise<void> {
     const synced = (): void => this.setState({ syncRevision: this.state.syncRevision + 1 });
-    const news = this.deps.loadLatestNews(this);
+    const news = this.news.refresh();
     void this.loadCounts();
     void this.deps.loadParameters(synced);
     void this.deps.syncCatalogues(synced);
@@ -73,8 +56,7 @@ export class HomeModel extends StateModel<HomeState> {
 
   private async loadCounts(): Promise<void> {
     try {
-      const answer = await this.deps.fetchCounts();
-      this.setState({ countsLoaded: true, doses: readDoseCounts(answer) });
+      this.setState({ countsLoaded: true, doses: await this.deps.fetchCounts() });
     } catch (error) {
       debugTrace(() => `Error al obtener cantidad de vacunados: ${textOf(error)}`);
     }

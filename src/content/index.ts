@@ -2,7 +2,8 @@
 export { HomeScreen, type HomeScreenProps } from './HomeScreen';
 export { startHomeLoads } from './homeModel';
 export { NewsScreen } from './NewsScreen';
-export { AdviceCategoriesScreen, clearStoredCategories } from './AdviceCategoriesScreen';
+export { AdviceCategoriesScreen } from './AdviceCategoriesScreen';
+export { clearStoredCategories } from './adviceCategories';
 export { openNewsPost, openVaccinationReport, openInfographicPages, openPriceSearch, openVerifiedNews } from './openers';
 export { medicineSearch, serviceSearch, capitalizeFirst, type PriceRecord } from './prices';
 export { relativeDateLabel } from './dates';

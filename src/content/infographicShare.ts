@@ -1,5 +1,6 @@
 import { debugTrace, showMessage } from '../core';
 import { shareFile } from '../platform/share';
+import { downloadMedia } from './contentSite';
 
 /**
  * Downloads the image and offers it as "<title>.jpg". An answer with an error status shares
@@ -8,13 +9,13 @@ import { shareFile } from '../platform/share';
 export async function shareInfographic(address: string, title: string): Promise<boolean> {
   let bytes: Uint8Array;
   try {
-    const response = await fetch(address);
-    if (!response.ok) {
-      debugTrace(`Error descargando la infografía: ${response.status}`);
+    const download = await downloadMedia(address);
+    if ('status' in download) {
+      debugTrace(`Error descargando la infografía: ${download.status}`);
       showMessage(true, 'No se pudo descargar la infografía para compartirla');
       return false;
     }
-    bytes = new Uint8Array(await response.arrayBuffer());
+    bytes = download.bytes;
   } catch (error) {
     debugTrace(`Error descargando la infografía: ${String(error)}`);
     return false;

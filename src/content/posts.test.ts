@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { relativeDateLabel } from './dates';
-import { featuredImageUrl, fetchFeaturedMedia, fetchPosts, latestNewsUrl, newsCardImageUrl, postsQueryUrl, readFeaturedImageAddress } from './posts';
+import { featuredImageUrl, newsCardImageUrl, readFeaturedImageAddress } from './posts';
 
 const sized = (...names: string[]) => ({
   _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: Object.fromEntries(names.map((n) => [n, { source_url: `u/${n}` }])) } }] },
@@ -65,32 +65,5 @@ describe('relativeDateLabel', () => {
     expect(relativeDateLabel(utcText, now)).toBe('Hoy');
     const dayBefore = new Date(2021, 6, 31, 23, 30).toISOString();
     expect(relativeDateLabel(dayBefore, now)).toBe('Ayer');
-  });
-});
-
-describe('content site requests', () => {
-  test('queries name the category, _embed and the page size', () => {
-    expect(latestNewsUrl(false)).toMatch(/wp-json\/wp\/v2\/posts\?categories=2&_embed&per_page=4$/);
-    expect(latestNewsUrl(true)).toMatch(/\?categories=2&_embed&per_page=10$/);
-    expect(postsQueryUrl(2)).toMatch(/\?categories=2&_embed$/);
-    expect(postsQueryUrl(45, 5)).toMatch(/\?categories=45&_embed&per_page=5$/);
-  });
-
-  test('news arrive newest first with their embedded media', async () => {
-    const posts = await fetchPosts(latestNewsUrl(false));
-    expect(posts).toHaveLength(4);
-    expect(posts.map((p) => p.id)).toEqual([114, 113, 112, 111]);
-    expect(newsCardImageUrl(posts[0])).toMatch(/media-9001-medium\.png$/);
-    expect(newsCardImageUrl(posts[1])).toMatch(/media-9002-thumbnail\.png$/);
-    expect(newsCardImageUrl(posts[2])).toBeUndefined();
-    expect(newsCardImageUrl(posts[3])).toBeUndefined();
-    expect(relativeDateLabel(posts[0]!.modified!)).toBe('Hoy');
-    expect(relativeDateLabel(posts[1]!.modified!)).toBe('Ayer');
-  });
-
-  test('a featured media id gives the media address; 0 asks nothing', async () => {
-    expect(await fetchFeaturedMedia(0)).toBeUndefined();
-    expect(await fetchFeaturedMedia(9001)).toMatch(/\/content\/wp-content\/uploads\/2021\/07\/media-9001-full\.png$/);
-    await expect(fetchFeaturedMedia(123456)).rejects.toMatchObject({ code: 'rest_post_invalid_id' });
   });
 });

@@ -1,4 +1,3 @@
-import { apiRequest, contentApiBase, contentPostsUrl, TipoPeticion, type JsonValue } from '../core';
 import { decodeEntities } from './entities';
 
 /** One post of the content site as its REST interface answers (only the members the app reads). */
@@ -13,40 +12,6 @@ export interface ContentPost {
   /** Records that the app builds itself run this instead of opening a post. */
   accion?: () => void;
   [member: string]: unknown;
-}
-
-export const NEWS_CATEGORY = 2;
-export const VERIFIED_CATEGORY = 45;
-
-/** Posts address followed by the category query, "_embed" and, when given, the page size. */
-export function postsQueryUrl(category: number, perPage?: number): string {
-  return `${contentPostsUrl()}?categories=${category}&_embed${perPage === undefined ? '' : `&per_page=${perPage}`}`;
-}
-
-/** The latest-news query of the home tab, which puts "_embed" before the page size as well. */
-export function latestNewsUrl(tablet: boolean): string {
-  return postsQueryUrl(NEWS_CATEGORY, tablet ? 10 : 4);
-}
-
-export function infographicsUrl(category: number): string {
-  return `${contentApiBase()}posts?categories=${category}&per_page=100&filter[orderby]=id&order=asc&_embed`;
-}
-
-export function reportsUrl(category: number): string {
-  return `${contentPostsUrl()}?categories=${category}&_embed&per_page=1`;
-}
-
-/** GET of a posts address; the answer must be a list. */
-export async function fetchPosts(url: string): Promise<ContentPost[]> {
-  const answer = await apiRequest(TipoPeticion.GET, url);
-  if (!Array.isArray(answer)) throw new TypeError(`La respuesta no es una lista: ${typeOfAnswer(answer)}`);
-  return answer as unknown as ContentPost[];
-}
-
-function typeOfAnswer(answer: unknown): string {
-  if (answer === null) return 'null';
-  if (answer instanceof Uint8Array) return 'bytes';
-  return typeof answer;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -117,15 +82,4 @@ export function titleOf(post: ContentPost): string {
 export function featuredMediaId(post: ContentPost): number {
   const id = post.featured_media;
   return typeof id === 'number' && Number.isInteger(id) ? id : 0;
-}
-
-/** "media/<id>" → "guid" → "rendered"; none for id 0 (no request) or an answer without it. */
-export async function fetchFeaturedMedia(mediaId: number): Promise<string | undefined> {
-  if (mediaId === 0) return undefined;
-  const answer = await apiRequest(TipoPeticion.GET, `${contentApiBase()}media/${mediaId}`);
-  if (!isObject(answer)) return undefined;
-  const guid = (answer as Record<string, JsonValue>)['guid'];
-  if (!isObject(guid)) return undefined;
-  const rendered = guid['rendered'];
-  return typeof rendered === 'string' ? rendered : undefined;
 }

@@ -1,19 +1,24 @@
 import { describe, expect, test } from 'vitest';
-import { capitalizeFirst, medicineSearch, PriceAnswerError, PriceSearch, priceDetailText, priceFailureText, priceSearchUrl, serviceSearch, type PriceSearchKind } from './prices';
+import { capitalizeFirst, medicineSearch, PriceSearch, priceDetailText, priceFailureText, serviceSearch, type PriceSearchKind, type PriceSearchState } from './prices';
+import { PriceAnswerError, priceSearchUrl } from './priceService';
 import { standInUrl } from '../../stand-in/testClient';
 
 const base = standInUrl();
 
 // A kind whose address answers one fixed odd shape.
 const oddKind = (name: string): PriceSearchKind => ({ ...medicineSearch, url: () => `${base}/__prices/odd/${name}` });
+
+// A search whose state a test can set as earlier answers would have left it.
+class SeededSearch extends PriceSearch {
+  seed(changes: Partial<PriceSearchState>): void {
+    this.setState(changes);
+  }
+}
+
 function pageModel(kind: PriceSearchKind, text = '') {
-  const events = { rebuilds: 0, nudges: 0 };
-  const search = new PriceSearch(kind, {
-    mounted: () => true,
-    rebuild: () => void (events.rebuilds += 1),
-    searchText: () => text,
-    nudgeScroll: () => void (events.nudges += 1),
-  });
+  const events = { nudges: 0 };
+  const search = new SeededSearch(kind, { isMounted: () => true, nudgeScroll: () => void (events.nudges += 1) });
+  search.setText(text);
   return { search, events };
 }
 
@@ -23,48 +28,48 @@ describe('price search paging', () => {
   test('a visit and a new search both page 0, 1, 2 from the first record and stop at "cantidad"', async () => {
     const { search, events } = pageModel(serviceSearch);
     await search.start();
-    expect(search.page).toBe(0);
-    expect(ids(search.results)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(search.total).toBe(25);
-    expect(search.isLoading).toBe(false);
+    expect(search.state.page).toBe(0);
+    expect(ids(search.state.results)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(search.state.total).toBe(25);
+    expect(search.state.isLoading).toBe(false);
 
     for (const round of [1, 2]) {
       if (round === 2) {
         await search.search({ isNewSearch: true });
-        expect(search.page).toBe(0);
-        expect(ids(search.results)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+        expect(search.state.page).toBe(0);
+        expect(ids(search.state.results)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
       }
       for (const expectedPage of [1, 2]) {
         search.onPriceListScrolled(500, 500);
-        expect(search.page).toBe(expectedPage);
-        await until(() => !search.isLoading && search.results.length === Math.min(25, (expectedPage + 1) * 10));
+        expect(search.state.page).toBe(expectedPage);
+        await until(() => !search.state.isLoading && search.state.results.length === Math.min(25, (expectedPage + 1) * 10));
       }
-      expect(ids(search.results)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+      expect(ids(search.state.results)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
       // At the end with every record shown: no further page.
       search.onPriceListScrolled(800, 800);
-      expect(search.page).toBe(2);
-      expect(search.isLoading).toBe(false);
+      expect(search.state.page).toBe(2);
+      expect(search.state.isLoading).toBe(false);
     }
     expect(events.nudges).toBe(4);
     // Not at the very end: nothing.
-    search.results.pop();
+    search.seed({ results: search.state.results.slice(0, -1) });
     search.onPriceListScrolled(799, 800);
-    expect(search.page).toBe(2);
+    expect(search.state.page).toBe(2);
   });
 
   test('without "cantidad" the pages go on until one comes back empty, then stop', async () => {
     const { search } = pageModel(oddKind('paginas-sin-cantidad'));
     await search.start();
-    expect(search.total).toBeNull();
+    expect(search.state.total).toBeNull();
     for (let i = 0; i < 3; i++) {
       search.onPriceListScrolled(10, 10);
-      await until(() => !search.isLoading);
+      await until(() => !search.state.isLoading);
     }
-    expect(search.page).toBe(3);
-    expect(ids(search.results)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(search.state.page).toBe(3);
+    expect(ids(search.state.results)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
     expect(search.hasMore).toBe(false);
     search.onPriceListScrolled(10, 10);
-    expect(search.page).toBe(3);
+    expect(search.state.page).toBe(3);
     // A new search starts over.
     await search.search({ isNewSearch: true });
     expect(search.hasMore).toBe(true);
@@ -79,15 +84,15 @@ describe('price search paging', () => {
     const medicines = pageModel(medicineSearch, 'ibuprofeno & co');
     expect(priceSearchUrl(medicineSearch, 10, 0, 'ibuprofeno & co')).toMatch(/ws-medicamentos\.php\?limit=10&page=0&buscar=ibuprofeno%20%26%20co$/);
     await medicines.search.search({ isNewSearch: true });
-    expect(medicines.search.results).toEqual([]);
+    expect(medicines.search.state.results).toEqual([]);
     const found = pageModel(medicineSearch, 'IBUPROFENO');
     await found.search.search({ isNewSearch: true });
-    expect(found.search.results.length).toBeGreaterThan(0);
-    expect(found.search.results.every((r) => JSON.stringify(r).toLowerCase().includes('ibuprofeno'))).toBe(true);
+    expect(found.search.state.results.length).toBeGreaterThan(0);
+    expect(found.search.state.results.every((r) => JSON.stringify(r).toLowerCase().includes('ibuprofeno'))).toBe(true);
     const services = pageModel(serviceSearch, 'PCR');
     await services.search.search({ isNewSearch: true });
-    expect(services.search.results.map((r) => r['servicio'])).toEqual(['Prueba PCR 1', 'Prueba PCR 7', 'Prueba PCR 13', 'Prueba PCR 19', 'Prueba PCR 25']);
-    expect(services.search.total).toBe(5);
+    expect(services.search.state.results.map((r) => r['servicio'])).toEqual(['Prueba PCR 1', 'Prueba PCR 7', 'Prueba PCR 13', 'Prueba PCR 19', 'Prueba PCR 25']);
+    expect(services.search.state.total).toBe(5);
   });
 
   test.each([
@@ -98,20 +103,19 @@ describe('price search paging', () => {
     ['no "cantidad"', 'sin-cantidad', { results: 3, total: null }],
   ])('%s', async (_name, odd, expected) => {
     const { search } = pageModel(oddKind(odd));
-    search.results = [{ id: 1 }, { id: 2 }];
-    search.total = 7;
+    search.seed({ results: [{ id: 1 }, { id: 2 }], total: 7 });
     await search.search();
-    expect({ results: search.results.length, total: search.total }).toEqual(expected);
-    expect(search.isLoading).toBe(false);
+    expect({ results: search.state.results.length, total: search.state.total }).toEqual(expected);
+    expect(search.state.isLoading).toBe(false);
   });
 
   test('without "cantidad" every arrival at the end asks for another page', async () => {
     const { search } = pageModel(medicineSearch);
-    search.total = null;
+    search.seed({ total: null });
     search.onPriceListScrolled(10, 10);
     search.onPriceListScrolled(10, 10);
-    expect(search.page).toBe(2);
-    await until(() => !search.isLoading);
+    expect(search.state.page).toBe(2);
+    await until(() => !search.state.isLoading);
   });
 });
 

@@ -1,6 +1,7 @@
-import { apiRequest, debugTrace, errorMessageOf, medicinePricesUrl, servicePricesUrl, showMessage, TipoPeticion, textOf } from '../core';
+import { debugTrace, errorMessageOf, medicinePricesUrl, servicePricesUrl, showMessage, StateModel, textOf } from '../core';
+import { fetchPricePage, PriceAnswerError, type PriceRecord, type PriceService } from './priceService';
 
-export type PriceRecord = Record<string, unknown>;
+export type { PriceRecord } from './priceService';
 
 export interface PriceRow {
   /** Card label; the title row has none. */
@@ -12,8 +13,7 @@ export interface PriceRow {
   price?: boolean;
 }
 
-export interface PriceSearchKind {
-  url: () => string;
+export interface PriceSearchKind extends PriceService {
   title: string;
   hint: string;
   emptyText: string;
@@ -89,63 +89,64 @@ export function priceDetailText(kind: PriceSearchKind, record: PriceRecord): str
     .join('\n');
 }
 
-export function priceSearchUrl(kind: PriceSearchKind, pageSize: number, page: number, search: string): string {
-  return `${kind.url()}?limit=${pageSize}&page=${page}&buscar=${encodeURIComponent(search)}`;
-}
-
-export interface PriceSearchHooks {
-  /** Whether the page is still shown. */
-  mounted: () => boolean;
-  rebuild: () => void;
-  /** The search field's text, read at each request. */
-  searchText: () => string;
-  /** Scroll the list a little past its end after a next page arrived. */
-  nudgeScroll: () => void;
-}
-
-/** An answer of the price service that does not have the shape the page reads. */
-export class PriceAnswerError extends Error {
-  constructor(readonly detail: string) {
-    super('La respuesta del servicio de precios no tiene un formato válido');
-  }
-}
-
 /** The toast of a failed search: the service client's text, or a plain one for a malformed answer. */
 export function priceFailureText(error: unknown): string {
   return error instanceof PriceAnswerError ? error.message : errorMessageOf(error);
 }
 
-/** The paging state of one price-search page, apart from its screen. */
-export class PriceSearch {
-  results: PriceRecord[] = [];
-  isLoading = false;
-  readonly pageSize = 10;
+export interface PriceSearchState {
+  /** The search field's text, read at each request. */
+  text: string;
+  results: readonly PriceRecord[];
+  isLoading: boolean;
   /** The page the next request sends; the service counts its pages from 0. */
-  page = 0;
-  total: number | null = 0;
+  page: number;
+  /** "cantidad" of the last answer; none when it had none. */
+  total: number | null;
   /** The last page came back without rows: the end of the list, whatever "cantidad" said. */
-  exhausted = false;
+  exhausted: boolean;
+}
+
+export interface PriceSearchDeps {
+  /** The page is still shown. */
+  isMounted(): boolean;
+  /** Scroll the list a little past its end after a next page arrived. */
+  nudgeScroll(): void;
+}
+
+/** The paging state of one price-search page, apart from its screen. */
+export class PriceSearch extends StateModel<PriceSearchState> {
+  readonly pageSize = 10;
 
   constructor(
     readonly kind: PriceSearchKind,
-    private readonly hooks: PriceSearchHooks,
-  ) {}
+    private readonly deps: PriceSearchDeps,
+  ) {
+    super({ text: '', results: [], isLoading: false, page: 0, total: 0, exhausted: false });
+  }
 
   /** The visit's first search: page 0 and an empty text, so the unfiltered first page. */
   start(): Promise<void> {
     return this.search({ isNewSearch: true });
   }
 
+  setText(text: string): void {
+    this.setState({ text });
+  }
+
+  /** The cross: an empty field and a new search. */
+  clearText(): Promise<void> {
+    this.setText('');
+    return this.search({ isNewSearch: true });
+  }
+
   resetPaging(): void {
-    this.page = 0;
-    this.results = [];
-    this.exhausted = false;
+    this.setState({ page: 0, results: [], exhausted: false }, true);
   }
 
   togglePriceSearchLoading(): void {
-    if (!this.hooks.mounted()) return;
-    this.isLoading = !this.isLoading;
-    this.hooks.rebuild();
+    if (!this.deps.isMounted()) return;
+    this.setState({ isLoading: !this.state.isLoading });
   }
 
   /** One page request; never fails. */
@@ -153,32 +154,16 @@ export class PriceSearch {
     this.togglePriceSearchLoading();
     if (isNewSearch) this.resetPaging();
     try {
-      const answer = await apiRequest(TipoPeticion.GET, priceSearchUrl(this.kind, this.pageSize, this.page, this.hooks.searchText()));
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer) || answer instanceof Uint8Array) {
-        throw new PriceAnswerError(`La respuesta no es un objeto: ${textOf(answer)}`);
-      }
-      const data = answer['data'];
-      if (data !== undefined && data !== null) {
-        debugTrace('data no es nulo');
-        const rows = Array.isArray(data) ? data : typeof data === 'object' ? data['rows'] : undefined;
-        if (!Array.isArray(rows)) throw new PriceAnswerError(`"data" no tiene una lista: ${textOf(data)}`);
-        const cantidad = answer['cantidad'];
-        if (cantidad !== undefined && cantidad !== null && !(typeof cantidad === 'number' && Number.isInteger(cantidad))) {
-          throw new PriceAnswerError(`"cantidad" no es un entero: ${textOf(cantidad)}`);
-        }
-        this.total = cantidad === undefined || cantidad === null ? null : cantidad;
-        debugTrace(() => `lista 1 : ${this.results.length}`);
+      const found = await fetchPricePage(this.kind, this.pageSize, this.state.page, this.state.text);
+      if (found !== undefined) {
+        const { rows, total } = found;
+        debugTrace(() => `lista 1 : ${this.state.results.length}`);
         debugTrace(() => `lista 2 : ${rows.length}`);
-        this.results.push(...(rows as PriceRecord[]));
-        if (rows.length === 0) this.exhausted = true;
-        debugTrace(() => `${this.kind.debugAnswer}${this.results.length}`);
-        if (this.hooks.mounted()) {
-          if (isNextPage) {
-            this.hooks.nudgeScroll();
-            this.hooks.rebuild();
-          }
-          this.hooks.rebuild();
-        }
+        const results = [...this.state.results, ...rows];
+        debugTrace(() => `${this.kind.debugAnswer}${results.length}`);
+        const mounted = this.deps.isMounted();
+        if (mounted && isNextPage) this.deps.nudgeScroll();
+        this.setState({ results, total, exhausted: this.state.exhausted || rows.length === 0 }, !mounted);
       }
     } catch (error) {
       debugTrace(() => `${this.kind.debugFailure}${error instanceof PriceAnswerError ? error.detail : textOf(error)} `);
@@ -190,19 +175,20 @@ export class PriceSearch {
 
   /** Whether a further page can hold rows: fewer rows than "cantidad" and no empty page yet. */
   get hasMore(): boolean {
-    if (this.exhausted) return false;
-    return this.total === null || this.results.length < this.total;
+    const { exhausted, total, results } = this.state;
+    if (exhausted) return false;
+    return total === null || results.length < total;
   }
 
   /** At every scroll change: at the very end, with more records to come, ask for the next page. */
   onPriceListScrolled(offset: number, maxOffset: number): void {
     if (offset !== maxOffset) return;
     if (!this.hasMore) return;
-    this.page += 1;
+    this.setState({ page: this.state.page + 1 }, true);
     void this.search({ isNextPage: true });
   }
 
-  /** Pull-to-refresh and the cross: back to the first page of the current text. */
+  /** Pull-to-refresh: back to the first page of the current text. */
   refresh(): void {
     this.resetPaging();
     void this.search({ isNewSearch: true });

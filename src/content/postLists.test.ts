@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { addLogListener, initRootLogger } from '../core';
+import { fetchNews } from './contentSite';
+import { newsTexts, PostLists } from './postLists';
+import { standInControl } from '../../stand-in/testClient';
+
+const postsPath = '/content/index.php/wp-json/wp/v2/posts';
+
+let lines: string[] = [];
+let stopListening: () => void = () => undefined;
+beforeEach(() => {
+  initRootLogger();
+  lines = [];
+  stopListening = addLogListener((r) => lines.push(r.message));
+});
+afterEach(async () => {
+  stopListening();
+  await standInControl('/__scenario', 'DELETE');
+});
+
+function newsModel(mounted: { shown: boolean }) {
+  const lists = new PostLists([{ key: 'news', fetch: fetchNews, texts: newsTexts }], { isMounted: () => mounted.shown });
+  let rebuilds = 0;
+  lists.subscribe(() => void (rebuilds += 1));
+  return { lists, rebuilds: () => rebuilds };
+}
+
+describe('post lists', () => {
+  test('a failed load keeps the list it had and shows the service\'s text', async () => {
+    const { lists } = newsModel({ shown: true });
+    await lists.refresh();
+    const shown = lists.state.posts.news;
+    expect(shown.length).toBeGreaterThan(0);
+    expect(lists.state.isLoading).toBe(false);
+
+    await standInControl('/__scenario', 'POST', { path: postsPath, status: 500, body: { mensaje: 'Sitio en mantenimiento' }, times: 1 });
+    await lists.refresh();
+    expect(lists.state.posts.news).toBe(shown);
+    expect(lines).toContain('Mostrando mensaje 🖖: Sitio en mantenimiento');
+  });
+
+  test('an answer that arrives after the screen is gone is kept without a rebuild', async () => {
+    const mounted = { shown: true };
+    const { lists, rebuilds } = newsModel(mounted);
+    const load = lists.refresh();
+    mounted.shown = false;
+    await load;
+    expect(lists.state.posts.news.length).toBeGreaterThan(0);
+    expect(lists.state.isLoading).toBe(true);
+    expect(rebuilds()).toBe(0);
+  });
+});

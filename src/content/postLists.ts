@@ -1,0 +1,129 @@
+import { debugTrace, errorMessageOf, hasInternet, showMessage, StateModel, textOf } from '../core';
+import { fetchLatestNews, fetchLatestReport, fetchNews, fetchVerifiedNews } from './contentSite';
+import type { ContentPost } from './posts';
+
+/** The debug lines of one list's load. */
+export interface PostListTexts {
+  /** Right after the answer, before the rebuild. */
+  afterAnswer?: string;
+  /** After the rebuild. */
+  counted: (posts: readonly ContentPost[]) => string;
+  /** Followed by the failure and a blank. */
+  failure: string;
+  /** When the load has ended, whichever way. */
+  end: string;
+}
+
+/** One list of a screen: where its posts come from and what its load traces. */
+export interface PostListSource<K extends string> {
+  key: K;
+  fetch: () => Promise<ContentPost[]>;
+  texts: PostListTexts;
+}
+
+export const newsTexts: PostListTexts = {
+  afterAnswer: 'petición terminada',
+  counted: (posts) => `${posts.length} Obteniendo noticias 📰`,
+  failure: 'Error obteniendo noticias 📰: ',
+  end: 'Lista de Noticias cargada 📰',
+};
+
+export const verifiedTexts: PostListTexts = {
+  afterAnswer: 'petición terminada de noticias verificadas',
+  counted: (posts) => `${posts.length} Obteniendo noticias verificadas 📰`,
+  failure: 'Error obteniendo noticias verificadas 📰: ',
+  end: 'Lista de Noticias cargada verificadas  📰',
+};
+
+function reportTexts(category: number): PostListTexts {
+  const [counted, failure, end] =
+    category === 25
+      ? [' Obteniendo reportes vacunas 📰: ', 'Error obteniendo reportes vacunas 📰: ', 'Lista de reportes vacunas cargada 📰']
+      : [' Obteniendo reportes 📰: ', 'Error obteniendo reportes 📰: ', 'Lista de reportes cargada 📰'];
+  return { counted: (posts) => `${posts.length}${counted}${textOf(posts)}`, failure, end };
+}
+
+/** The news tab: the news, then a preview of five verified posts. */
+export const newsTabSources: readonly PostListSource<'news' | 'verifiedPreview'>[] = [
+  { key: 'news', fetch: fetchNews, texts: newsTexts },
+  { key: 'verifiedPreview', fetch: () => fetchVerifiedNews(5), texts: verifiedTexts },
+];
+
+export const verifiedNewsSources: readonly PostListSource<'verifiedNews'>[] = [{ key: 'verifiedNews', fetch: () => fetchVerifiedNews(10), texts: verifiedTexts }];
+
+/** The home's latest news; the tablet question is asked at each load. */
+export function latestNewsSources(tablet: () => boolean): readonly PostListSource<'latestNews'>[] {
+  return [{ key: 'latestNews', fetch: () => fetchLatestNews(tablet()), texts: newsTexts }];
+}
+
+export type ReportListKey = 'vaccinationReports' | 'contagionReports' | 'distributionReports';
+
+/** The newest report of each category, started in this order: 16, 15, 25. */
+export const reportSources: readonly PostListSource<ReportListKey>[] = [
+  { key: 'vaccinationReports', fetch: () => fetchLatestReport(16), texts: reportTexts(16) },
+  { key: 'contagionReports', fetch: () => fetchLatestReport(15), texts: reportTexts(15) },
+  { key: 'distributionReports', fetch: () => fetchLatestReport(25), texts: reportTexts(25) },
+];
+
+export interface PostListsState<K extends string> {
+  /** True until the first load to end, whichever list it was; later loads keep the shown lists. */
+  isLoading: boolean;
+  posts: Readonly<Record<K, readonly ContentPost[]>>;
+}
+
+export interface PostListsDeps {
+  /** The screen is still shown. */
+  isMounted(): boolean;
+}
+
+/**
+ * The post lists of one screen, loaded side by side. Each answer replaces its list whole, so the
+ * last answer of a list wins; an answer that arrives after the screen is gone is kept unseen.
+ */
+export class PostLists<K extends string> extends StateModel<PostListsState<K>> {
+  constructor(
+    private readonly sources: readonly PostListSource<K>[],
+    private readonly deps: PostListsDeps,
+  ) {
+    super({ isLoading: true, posts: Object.fromEntries(sources.map((s) => [s.key, []])) as unknown as Record<K, readonly ContentPost[]> });
+  }
+
+  /** Starts every list's load, while the screen is shown; completes when all have ended. */
+  async refresh(): Promise<void> {
+    if (!this.deps.isMounted()) return;
+    await Promise.all(this.sources.map((source) => this.load(source)));
+  }
+
+  /** One list's load: offline toast, request, store, rebuild, failure toast. Never fails. */
+  async load(source: PostListSource<K>): Promise<void> {
+    const { texts } = source;
+    if (!(await hasInternet())) {
+      showMessage(true, 'No tiene conexión a internet 🌍');
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const posts = await source.fetch();
+      this.setState({ posts: { ...this.state.posts, [source.key]: posts } }, true);
+      if (texts.afterAnswer !== undefined) debugTrace(texts.afterAnswer);
+      if (this.deps.isMounted()) this.notify();
+      else debugTrace('Widget no montado 📰');
+      debugTrace(() => texts.counted(posts));
+    } catch (error) {
+      debugTrace(() => `${texts.failure}${textOf(error)} `);
+      showMessage(true, errorMessageOf(error));
+    }
+    debugTrace(texts.end);
+    this.setLoading(false);
+  }
+
+  /** Rebuilds while shown; false clears the loading flag, true never sets it back. */
+  private setLoading(value: boolean): void {
+    if (!this.deps.isMounted()) {
+      debugTrace('Widget no montado 📰');
+      return;
+    }
+    if (value) this.notify();
+    else this.setState({ isLoading: false });
+  }
+}
