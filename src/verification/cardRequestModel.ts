@@ -40,23 +40,6 @@ export function shownError(state: CardRequestState, field: CardRequestField): st
 
 type Bounds = { earliest: Date; latest: Date };
 
-/** The device values the request sends, each read from the platform. */
-export interface DeviceValueReaders {
-  isEmulator(): Promise<boolean>;
-  deviceName(): Promise<string | null>;
-  fingerprint(): Promise<string | null>;
-  countryCode(): Promise<string>;
-  operatorName(): Promise<string>;
-}
-
-const platformDevice: DeviceValueReaders = {
-  isEmulator,
-  deviceName: getDeviceName,
-  fingerprint: getDeviceFingerprint,
-  countryCode: getCountryCode,
-  operatorName: getOperatorName,
-};
-
 /** What the card request needs from the screen and the platform; tests and the screen pass real ones. */
 export interface CardRequestDeps {
   /** The wheel picker from `initial` within the bounds; no date when cancelled. */
@@ -72,7 +55,6 @@ export interface CardRequestDeps {
   readSecure?(key: string): Promise<string | null>;
   track?(category: string, action: string, name: string): void;
   savePdf?(pdf: Uint8Array, id: string): Promise<void>;
-  device?: DeviceValueReaders;
   ios?(): boolean;
   delay?(ms: number): Promise<void>;
   now?(): Date;
@@ -91,7 +73,6 @@ export class CardRequestModel extends StateModel<CardRequestState> {
   private readonly readSecure: NonNullable<CardRequestDeps['readSecure']>;
   private readonly track: NonNullable<CardRequestDeps['track']>;
   private readonly savePdf: NonNullable<CardRequestDeps['savePdf']>;
-  private readonly device: DeviceValueReaders;
   private readonly ios: NonNullable<CardRequestDeps['ios']>;
   private readonly delay: NonNullable<CardRequestDeps['delay']>;
   private readonly now: NonNullable<CardRequestDeps['now']>;
@@ -109,7 +90,6 @@ export class CardRequestModel extends StateModel<CardRequestState> {
     this.readSecure = deps.readSecure ?? readSecureValue;
     this.track = deps.track ?? trackEvent;
     this.savePdf = deps.savePdf ?? saveCertificatePdf;
-    this.device = deps.device ?? platformDevice;
     this.ios = deps.ios ?? isIOS;
     this.delay = deps.delay ?? sleep;
     this.now = deps.now ?? (() => new Date());
@@ -223,15 +203,15 @@ export class CardRequestModel extends StateModel<CardRequestState> {
   }
 
   private async requestCard(): Promise<void> {
-    const emulator = await this.device.isEmulator();
+    const emulator = await isEmulator();
     debugTrace(() => `emulador 🤖: ${String(emulator)}`);
-    const device = await this.device.deviceName();
+    const device = await getDeviceName();
     debugTrace(() => `dispositivo 📱: ${String(device)}`);
-    const fingerprint = await this.device.fingerprint();
+    const fingerprint = await getDeviceFingerprint();
     debugTrace(() => `fingerprint ℹ️: ${String(fingerprint)}`);
-    const country = await this.device.countryCode();
+    const country = await getCountryCode();
     debugTrace(() => `pais 🌄️: ${country}`);
-    const operator = await this.device.operatorName();
+    const operator = await getOperatorName();
     debugTrace(() => `operadora 📲️: ${operator}`);
     const { number, birthText, documentType } = this.state;
     // The date sent is the one the field shows, typed or picked.
