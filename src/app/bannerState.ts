@@ -22,7 +22,7 @@ export function bannerHeight(hidden: boolean): number {
   return hidden ? 0 : 40;
 }
 
-const ICON_CHECKING = 0xe325;
+const checkingLine: BannerLine = { text: 'Verificando conexión', icon: 0xe325 };
 const ICON_ONLINE = 0xe156;
 const ICON_OFFLINE = 0xe173;
 const ICON_UPDATE = 0xe636;
@@ -67,7 +67,6 @@ interface Run {
   active: boolean;
   connected: boolean;
   updatePending: boolean;
-  text: string;
   unsubscribe?: () => void;
 }
 
@@ -84,7 +83,7 @@ export class ConnectionBannerModel extends StateModel<{ line: BannerLine }> {
   readonly visibility: BannerVisibility;
 
   constructor(private readonly deps: ConnectionBannerDeps) {
-    super({ line: { text: 'Verificando conexión', icon: ICON_CHECKING } });
+    super({ line: checkingLine });
     this.connectivity = deps.connectivity ?? platformConnectivity;
     this.checkVersion = deps.checkVersion ?? registryCheck;
     this.introductionClosed = deps.introductionClosed ?? introductionClosed;
@@ -94,7 +93,7 @@ export class ConnectionBannerModel extends StateModel<{ line: BannerLine }> {
 
   /** Runs the connection and version checks; the returned function stops listening. */
   start(): () => void {
-    const run: Run = { active: true, connected: true, updatePending: false, text: this.state.line.text };
+    const run: Run = { active: true, connected: true, updatePending: false };
     log('verificando conexión a internet 🌎');
     void this.checkConnectivity(run);
     log('verificando versión ⬆');
@@ -112,7 +111,6 @@ export class ConnectionBannerModel extends StateModel<{ line: BannerLine }> {
   }
 
   private show(run: Run, line: BannerLine): void {
-    run.text = line.text;
     if (run.active) this.setState({ line });
   }
 
@@ -130,7 +128,7 @@ export class ConnectionBannerModel extends StateModel<{ line: BannerLine }> {
   }
 
   private async checkConnectivity(run: Run): Promise<void> {
-    log(run.text);
+    log(checkingLine.text);
     this.report(run, await this.connectivity.isConnected());
     // A banner gone before the first answer never starts listening.
     if (run.active) run.unsubscribe = this.connectivity.onChange((status) => this.report(run, status));

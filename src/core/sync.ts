@@ -1,4 +1,4 @@
-import { fetchCatalogue, fetchCatalogueList, fetchVaccinationParameters, type CatalogueEntry } from './cardService';
+import type { CatalogueEntry } from './cardService';
 import { log } from './log';
 import { readSecureValue, writeSecureValue } from './secureValues';
 import { encodeJsonText, textOf, type JsonValue } from './serviceClient';
@@ -7,6 +7,10 @@ export type { CatalogueEntry } from './cardService';
 
 /** Told after each change of what the home screen shows from these operations. */
 export type OnSynced = () => void;
+
+// The card service's module also holds what only the verification uses: it loads with the first
+// call, after the home's first frame, so the start-up code stays as small as it was.
+const cardService = (): Promise<typeof import('./cardService')> => import('./cardService');
 
 // The text form of a JSON field as the store keeps it: texts as they are, anything else as JSON.
 function fieldText(value: JsonValue | undefined): string {
@@ -24,7 +28,7 @@ export function catalogueList(): readonly CatalogueEntry[] {
 export async function syncCatalogue(nombre: string, fecha: string, onSynced?: OnSynced): Promise<void> {
   log(`⏳ sincronizando ${nombre} - ${fecha}`);
   try {
-    const datos = await fetchCatalogue(nombre);
+    const datos = await (await cardService()).fetchCatalogue(nombre);
     // Readers take a catalogue as a list: anything else would be stored with its date and break
     // them until the service's date changes, so the stored copy stays.
     if (Array.isArray(datos)) {
@@ -44,7 +48,7 @@ export async function syncCatalogue(nombre: string, fecha: string, onSynced?: On
 /** Fetches each catalogue whose date differs from the stored one, one after the other. */
 export async function syncCatalogues(onSynced?: OnSynced): Promise<readonly CatalogueEntry[]> {
   try {
-    const list = await fetchCatalogueList();
+    const list = await (await cardService()).fetchCatalogueList();
     lastCatalogueList = list;
     for (const entry of list) {
       const stored = await readSecureValue(`${entry.nombre}_fecha`);
@@ -71,7 +75,7 @@ const parameterKeys = ['edadMinimaVacunacion', 'fechaMaximaVacunacion', 'verific
 /** Stores the vaccination parameters, each under its own name. */
 export async function loadVaccinationParameters(onSynced?: OnSynced): Promise<void> {
   try {
-    const datos = await fetchVaccinationParameters();
+    const datos = await (await cardService()).fetchVaccinationParameters();
     if (datos !== undefined) {
       for (const key of parameterKeys) {
         const value = datos[key];
