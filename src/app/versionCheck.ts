@@ -1,5 +1,5 @@
-import { apiRequest, appVersionUrl, getInstalledVersion, log, textOf, TipoPeticion } from '../core';
-import { isAndroid } from '../platform/platformInfo';
+import { getInstalledVersion, log, textOf } from '../core';
+import { fetchPublishedVersion } from '../core/registry';
 
 function parts(version: string): number[] {
   return version.split('.').map((p) => {
@@ -23,25 +23,6 @@ export function isNewerVersion(installed: string, published: string): boolean {
     if (t > m) return true;
   }
   return false;
-}
-
-export interface PublishedVersion {
-  version: string;
-  urgente: boolean | null;
-}
-
-/** The registry's entry for this device's platform. */
-export async function fetchPublishedVersion(): Promise<PublishedVersion> {
-  const answer = await apiRequest(TipoPeticion.GET, appVersionUrl());
-  log(() => `Respuesta 🧩: ${textOf(answer)}`);
-  const platform = isAndroid() ? 'android' : 'ios';
-  const entry = answer && typeof answer === 'object' && !Array.isArray(answer) && !(answer instanceof Uint8Array) ? answer[platform] : undefined;
-  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new Error(`Sin versión publicada para ${platform}`);
-  const version = entry.version;
-  const urgente = entry.urgente;
-  if (typeof version !== 'string') throw new Error(`Versión publicada no válida: ${textOf(version)}`);
-  log(`version de aplicación en servicio 🌍: ${version} : ${textOf(urgente ?? null)}`);
-  return { version, urgente: typeof urgente === 'boolean' ? urgente : null };
 }
 
 export type VersionVerdict = 'current' | 'newer' | 'urgent';

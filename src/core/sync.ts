@@ -1,23 +1,16 @@
-import { cardServiceBase } from './config';
+import type { CatalogueEntry } from './cardService';
 import { log } from './log';
 import { readSecureValue, writeSecureValue } from './secureValues';
-import { apiRequest, encodeJsonText, TipoPeticion, textOf, type JsonValue } from './serviceClient';
+import { encodeJsonText, textOf, type JsonValue } from './serviceClient';
 
-/** One entry of the card service's catalogue list. */
-export interface CatalogueEntry {
-  nombre: string;
-  fechaActualizacion: string;
-}
+export type { CatalogueEntry } from './cardService';
 
 /** Told after each change of what the home screen shows from these operations. */
 export type OnSynced = () => void;
 
-function datosOf(answer: unknown): JsonValue | undefined {
-  if (answer && typeof answer === 'object' && !Array.isArray(answer) && !(answer instanceof Uint8Array)) {
-    return (answer as Record<string, JsonValue>).datos;
-  }
-  return undefined;
-}
+// The card service's module also holds what only the verification uses: it loads with the first
+// call, after the home's first frame, so the start-up code stays as small as it was.
+const cardService = (): Promise<typeof import('./cardService')> => import('./cardService');
 
 // The text form of a JSON field as the store keeps it: texts as they are, anything else as JSON.
 function fieldText(value: JsonValue | undefined): string {
@@ -35,8 +28,7 @@ export function catalogueList(): readonly CatalogueEntry[] {
 export async function syncCatalogue(nombre: string, fecha: string, onSynced?: OnSynced): Promise<void> {
   log(`⏳ sincronizando ${nombre} - ${fecha}`);
   try {
-    const answer = await apiRequest(TipoPeticion.GET, `${cardServiceBase()}catalogo/${encodeURIComponent(nombre)}`);
-    const datos = datosOf(answer);
+    const datos = await (await cardService()).fetchCatalogue(nombre);
     // Readers take a catalogue as a list: anything else would be stored with its date and break
     // them until the service's date changes, so the stored copy stays.
     if (Array.isArray(datos)) {
@@ -56,15 +48,7 @@ export async function syncCatalogue(nombre: string, fecha: string, onSynced?: On
 /** Fetches each catalogue whose date differs from the stored one, one after the other. */
 export async function syncCatalogues(onSynced?: OnSynced): Promise<readonly CatalogueEntry[]> {
   try {
-    const answer = await apiRequest(TipoPeticion.GET, `${cardServiceBase()}catalogo`);
-    const datos = datosOf(answer);
-    const list: CatalogueEntry[] = Array.isArray(datos)
-      ? datos.flatMap((e) =>
-          e && typeof e === 'object' && !Array.isArray(e) && e.nombre != null
-            ? [{ nombre: fieldText(e.nombre), fechaActualizacion: fieldText(e.fechaActualizacion) }]
-            : [],
-        )
-      : [];
+    const list = await (await cardService()).fetchCatalogueList();
     lastCatalogueList = list;
     for (const entry of list) {
       const stored = await readSecureValue(`${entry.nombre}_fecha`);
@@ -91,9 +75,8 @@ const parameterKeys = ['edadMinimaVacunacion', 'fechaMaximaVacunacion', 'verific
 /** Stores the vaccination parameters, each under its own name. */
 export async function loadVaccinationParameters(onSynced?: OnSynced): Promise<void> {
   try {
-    const answer = await apiRequest(TipoPeticion.GET, `${cardServiceBase()}parametricas/vacunacion`);
-    const datos = datosOf(answer);
-    if (datos !== undefined && datos !== null && typeof datos === 'object' && !Array.isArray(datos)) {
+    const datos = await (await cardService()).fetchVaccinationParameters();
+    if (datos !== undefined) {
       for (const key of parameterKeys) {
         const value = datos[key];
         // A missing parameter keeps its stored value instead of becoming the text "null".

@@ -1,11 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { WheelDatePicker } from '../ui/lazyIonElements';
-import { debugTrace } from '../core/log';
-import { errorMessageOf } from '../core/serviceClient';
-import { readSecureValue } from '../core/secureValues';
-import { trackEvent } from '../core/analytics';
-import { saveCertificatePdf } from '../core/utilities';
-import { getCountryCode, getDeviceFingerprint, getDeviceName, getOperatorName, isEmulator } from '../core/deviceMetadata';
 import {
   AppColors,
   closeAppBar,
@@ -22,31 +16,14 @@ import {
   useDialogClose,
   type Brightness,
   useMounted,
+  useOwnModel,
   type InputDecoration,
 } from '../ui';
-import { isIOS } from '../platform/platformInfo';
-import {
-  birthDateBounds,
-  buildCardRequestBody,
-  documentTypeCode,
-  documentTypeText,
-  documentTypes,
-  enumDocumento,
-  filterDocumentNumber,
-  maxNumberLength,
-  numberFieldLabel,
-  numberHint,
-  radioLabel,
-  requestCardPdf,
-  readBirthDate,
-  validateBirthDate,
-  validateDocumentNumber,
-} from './cardRequest';
-import { dashLocalDate, isoLocalDate } from './certificateDates';
+import { documentTypes, enumDocumento, maxNumberLength, numberFieldLabel, numberHint, radioLabel } from './cardRequest';
+import { CardRequestModel, shownError } from './cardRequestModel';
+import { isoLocalDate } from './certificateDates';
 import { WaitingView } from './WaitingView';
 import './verification.css';
-
-const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -164,143 +141,27 @@ function TextFieldWithError({
   );
 }
 
-interface Errors {
-  number?: string;
-  birth?: string;
-}
-
 /** "Solicitud de carnet": the document, its number and the birth date; the card arrives as a PDF. */
 export function CardRequestScreen() {
   const close = useDialogClose();
   const brightness = useBrightness();
-  const [documentType, setDocumentType] = useState(enumDocumento.CedulaIdentidad);
-  const [number, setNumber] = useState('');
-  const [birthText, setBirthText] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [errors, setErrors] = useState<Errors>({});
-  const [touched, setTouched] = useState({ number: false, birth: false });
-  const birthDate = useRef(new Date());
-  // The picker's bounds also hold for a typed date; unknown while the stored age is unreadable.
-  const bounds = useRef<{ earliest: Date; latest: Date } | undefined>(undefined);
   const mounted = useMounted();
-  const live = useRef({ documentType, number, birthText });
-  live.current = { documentType, number, birthText };
-
-  const readBounds = async (): Promise<{ earliest: Date; latest: Date } | undefined> => {
-    try {
-      const minimumAge = await readSecureValue('edadMinimaVacunacion');
-      bounds.current = birthDateBounds(minimumAge);
-      debugTrace(() => `edad_minima_registro: ${minimumAge ?? '5'}`);
-    } catch (error) {
-      debugTrace(() => `edad_minima_registro: ${String(error)}`);
-      bounds.current = undefined;
-    }
-    return bounds.current;
-  };
+  const [model, state] = useOwnModel(
+    () =>
+      new CardRequestModel({
+        pickDate: (initial, min, max) =>
+          showWidgetDialog<Date | null>(<BirthDatePicker initial={initial} min={min} max={max} />, { label: 'Fecha de nacimiento' }),
+        showAlert: (title, message) => void showAlertDialog(title, message, 'Aceptar', () => undefined),
+        closeScreen: () => close(),
+        blurFocus,
+        isMounted: () => mounted.current,
+      }),
+  );
+  const { documentType, number, birthText, isLoading } = state;
 
   useEffect(() => {
-    void readBounds();
-  }, []);
-
-  const validateAll = (values = live.current): boolean => {
-    const next: Errors = {
-      number: validateDocumentNumber(values.number, values.documentType),
-      birth: validateBirthDate(values.birthText, bounds.current),
-    };
-    if (mounted.current) setErrors(next);
-    return next.number === undefined && next.birth === undefined;
-  };
-
-  const setLoading = (value: boolean): void => {
-    if (mounted.current) setIsLoading(value);
-  };
-
-  const pickBirthDate = async (): Promise<void> => {
-    // A readable typed date is where the picker starts.
-    birthDate.current = readBirthDate(live.current.birthText) ?? birthDate.current;
-    debugTrace(() => `Escogiendo fecha nacimiento: ${birthDate.current.toString()} 🕐`);
-    const range = await readBounds();
-    if (range === undefined) return;
-    const chosen = await showWidgetDialog<Date | null>(<BirthDatePicker initial={birthDate.current} min={range.earliest} max={range.latest} />, {
-      label: 'Fecha de nacimiento',
-    });
-    if (chosen instanceof Date) birthDate.current = chosen;
-    const d = birthDate.current;
-    birthDate.current = new Date(d.getFullYear(), d.getMonth(), d.getDate());
-    const shown = dashLocalDate(birthDate.current);
-    if (!mounted.current) return;
-    setBirthText(shown);
-    setTouched((t) => ({ ...t, birth: true }));
-    debugTrace(() => `fecha nacimiento escogida: ${shown} 🕐`);
-    validateAll({ ...live.current, birthText: shown });
-    blurFocus();
-  };
-
-  const requestCard = async (): Promise<void> => {
-    const emulator = await isEmulator();
-    debugTrace(() => `emulador 🤖: ${String(emulator)}`);
-    const device = await getDeviceName();
-    debugTrace(() => `dispositivo 📱: ${String(device)}`);
-    const fingerprint = await getDeviceFingerprint();
-    debugTrace(() => `fingerprint ℹ️: ${String(fingerprint)}`);
-    const country = await getCountryCode();
-    debugTrace(() => `pais 🌄️: ${country}`);
-    const operator = await getOperatorName();
-    debugTrace(() => `operadora 📲️: ${operator}`);
-    const numberText = live.current.number;
-    // The date sent is the one the field shows, typed or picked.
-    const shownDate = readBirthDate(live.current.birthText);
-    if (shownDate === undefined) throw new Error('La fecha de nacimiento no se puede leer');
-    const body = buildCardRequestBody({
-      number: numberText,
-      birthDate: shownDate,
-      documentType: live.current.documentType,
-      ios: isIOS(),
-      metadata: { pais: country, operador: operator, esEmulador: emulator, dispositivo: device, fingerprint },
-    });
-    setLoading(true);
-    try {
-      const pdf = await requestCardPdf(body);
-      trackEvent('Emision Carnet', 'Emisión correcta', 'requestCard');
-      close();
-      void saveCertificatePdf(pdf, numberText.trim()).catch((error: unknown) => debugTrace(`Error al guardar el carnet: ${String(error)}`));
-    } catch (error) {
-      const message = errorMessageOf(error);
-      trackEvent('Emision Carnet', `Error: ${message}`, 'requestCard');
-      void showAlertDialog('Ocurrió un error en la búsqueda', message, 'Aceptar', () => undefined);
-    } finally {
-      setLoading(false);
-      debugTrace('Se termino de verificar 👮');
-    }
-  };
-
-  const submitCardRequest = async (): Promise<void> => {
-    blurFocus();
-    setLoading(true);
-    await sleep(1000);
-    try {
-      await requestCard();
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  const onVerifyPressed = (): void => {
-    setTouched({ number: true, birth: true });
-    void (async () => {
-      // The bounds of this moment: the page may have stood open past midnight.
-      await readBounds();
-      if (!validateAll()) return;
-      // A device value that cannot be read ends the request without a message; it is only traced.
-      await submitCardRequest();
-    })().catch((error: unknown) => debugTrace(`Solicitud no enviada: ${String(error)}`));
-  };
-
-  const onDocumentTypeChanged = (type: enumDocumento): void => {
-    setDocumentType(type);
-    if (touched.number) setErrors((e) => ({ ...e, number: validateDocumentNumber(live.current.number, type) }));
-    debugTrace(() => `Tipo: ${documentTypeText(type)} - ${documentTypeCode(type)}`);
-  };
+    void model.readBounds();
+  }, [model]);
 
   const label = titleTextStyle(brightness, 14);
   const numberDecoration = hintInputDecoration(numberHint(documentType));
@@ -331,7 +192,7 @@ export function CardRequestScreen() {
               <div role="radiogroup" aria-label="Tipo de documento" className="kv-card-request-row">
                 {documentTypes.map((type) => (
                   <label key={type} className="kv-card-request-radio">
-                    <input type="radio" name="tipoDocumento" value={type} checked={documentType === type} onChange={() => onDocumentTypeChanged(type)} />
+                    <input type="radio" name="tipoDocumento" value={type} checked={documentType === type} onChange={() => model.setDocumentType(type)} />
                     {radioLabel(type)}
                   </label>
                 ))}
@@ -350,14 +211,9 @@ export function CardRequestScreen() {
                   enterKeyHint="next"
                   maxLength={maxNumberLength}
                   value={number}
-                  error={touched.number ? errors.number : undefined}
-                  onChange={(value) => {
-                    const filtered = filterDocumentNumber(value);
-                    setNumber(filtered);
-                    setTouched((t) => ({ ...t, number: true }));
-                    setErrors((er) => ({ ...er, number: validateDocumentNumber(filtered, documentType) }));
-                  }}
-                  onEnter={() => void pickBirthDate()}
+                  error={shownError(state, 'number')}
+                  onChange={(value) => model.setNumber(value)}
+                  onEnter={() => void model.pickBirthDate()}
                 />
               </div>
               <div className="kv-card-request-row">
@@ -371,20 +227,16 @@ export function CardRequestScreen() {
                   decoration={birthDecoration}
                   enterKeyHint="search"
                   value={birthText}
-                  error={touched.birth ? errors.birth : undefined}
-                  onClick={() => void pickBirthDate()}
-                  onChange={(value) => {
-                    setBirthText(value);
-                    setTouched((t) => ({ ...t, birth: true }));
-                    setErrors((er) => ({ ...er, birth: validateBirthDate(value, bounds.current) }));
-                  }}
+                  error={shownError(state, 'birth')}
+                  onClick={() => void model.pickBirthDate()}
+                  onChange={(value) => model.setBirthText(value)}
                 />
               </div>
               <div className="kv-card-request-actions">
                 <button
                   type="button"
                   className="kv-verify-button"
-                  onClick={onVerifyPressed}
+                  onClick={() => void model.verify()}
                   style={{ color: cssColor(AppColors.textLight), background: cssColor(AppColors.primary) }}
                 >
                   Verificar

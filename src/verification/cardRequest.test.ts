@@ -1,13 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import {
   birthDateBounds,
-  buildCardRequestBody,
+  cardEmissionOf,
   countLeapYears,
   daysBetween,
   documentTypeCode,
   enumDocumento,
   filterDocumentNumber,
-  requestCardPdf,
   readBirthDate,
   validateBirthDate,
   validateDocumentNumber,
@@ -15,6 +14,7 @@ import {
 import { isoLocalDate } from './certificateDates';
 import { deployment } from '../core/deployment';
 import { errorMessageOf } from '../core/serviceClient';
+import { cardEmissionBody, requestCardPdf } from '../core/cardService';
 
 const codes = deployment.placeOfIssueCodes;
 const code = codes[0]!;
@@ -99,13 +99,13 @@ describe('typed birth dates', () => {
   });
 
   test('the request sends the date read from the field', () => {
-    const body = buildCardRequestBody({
+    const body = cardEmissionBody(cardEmissionOf({
       number: '1234567',
       birthDate: readBirthDate('02/11/1975')!,
       documentType: enumDocumento.CedulaIdentidad,
       ios: false,
       metadata: { pais: 'BO', operador: 'x', esEmulador: false, dispositivo: null, fingerprint: null },
-    });
+    }));
     expect(body.fechaNacimiento).toBe('1975-11-02');
   });
 });
@@ -134,13 +134,13 @@ describe('picker bounds', () => {
 describe('the request', () => {
   const metadata = { pais: 'NO DISPONIBLE', operador: 'no disponible', esEmulador: false, dispositivo: null, fingerprint: 'abc' };
   test('the body: trimmed number, ISO date, channel, code 5 and the emulator flag as text', () => {
-    const body = buildCardRequestBody({
+    const body = cardEmissionBody(cardEmissionOf({
       number: '  E-5520981 ',
       birthDate: new Date(1992, 6, 9, 0, 0),
       documentType: enumDocumento.CedulaIdentidadExtranjero,
       ios: false,
       metadata,
-    });
+    }));
     expect(JSON.stringify(body)).toBe(
       '{"nroDocumento":"E-5520981","fechaNacimiento":"1992-07-09","canal":"APP_ANDROID","tipoDocumento":5,' +
         '"metadatos":{"pais":"NO DISPONIBLE","operador":"no disponible","esEmulador":"false","dispositivo":null,"fingerprint":"abc"}}',
@@ -148,14 +148,14 @@ describe('the request', () => {
   });
 
   test('a known person gets the PDF from the card service', async () => {
-    const body = buildCardRequestBody({ number: '7391045', birthDate: new Date(1975, 10, 2), documentType: enumDocumento.CedulaIdentidad, ios: true, metadata });
-    const pdf = await requestCardPdf(body);
+    const card = cardEmissionOf({ number: '7391045', birthDate: new Date(1975, 10, 2), documentType: enumDocumento.CedulaIdentidad, ios: true, metadata });
+    const pdf = await requestCardPdf(card);
     expect(new TextDecoder().decode(pdf.subarray(0, 5))).toBe('%PDF-');
   });
 
   test('an unknown person fails with the service message', async () => {
-    const body = buildCardRequestBody({ number: '1', birthDate: new Date(1975, 10, 2), documentType: enumDocumento.CedulaIdentidad, ios: true, metadata });
-    const failure = await requestCardPdf(body).catch((e: unknown) => e);
+    const card = cardEmissionOf({ number: '1', birthDate: new Date(1975, 10, 2), documentType: enumDocumento.CedulaIdentidad, ios: true, metadata });
+    const failure = await requestCardPdf(card).catch((e: unknown) => e);
     expect(errorMessageOf(failure)).toMatch(/No se encontraron registros/);
   });
 });

@@ -1,5 +1,4 @@
-import { apiRequest, TipoPeticion, type ApiResult, type ApiRequestOptions } from '../core/serviceClient';
-import { cardEmissionUrl, serviceAccessToken } from '../core/config';
+import type { CardEmission, CardRequestMetadata } from '../core/cardService';
 import { deployment } from '../core/deployment';
 import { isoLocalDate } from './certificateDates';
 
@@ -146,15 +145,6 @@ export function birthDateBounds(minimumAge: string | null, now: Date = new Date(
 /** Whole days between two moments, for tests of the bounds. */
 export const daysBetween = (a: Date, b: Date): number => Math.round((a.getTime() - b.getTime()) / dayMs);
 
-/** The five device values the card request sends. */
-export interface CardRequestMetadata {
-  pais: string;
-  operador: string;
-  esEmulador: boolean;
-  dispositivo: string | null;
-  fingerprint: string | null;
-}
-
 export interface CardRequestInput {
   number: string;
   birthDate: Date;
@@ -163,34 +153,13 @@ export interface CardRequestInput {
   metadata: CardRequestMetadata;
 }
 
-export function buildCardRequestBody(input: CardRequestInput): Record<string, unknown> {
-  const m = input.metadata;
+/** The form's values as the card service takes them. */
+export function cardEmissionOf(input: CardRequestInput): CardEmission {
   return {
-    nroDocumento: input.number.trim(),
-    fechaNacimiento: isoLocalDate(input.birthDate),
-    canal: input.ios ? 'APP_IOS' : 'APP_ANDROID',
-    tipoDocumento: documentTypeCode(input.documentType),
-    metadatos: {
-      pais: m.pais,
-      operador: m.operador,
-      esEmulador: m.esEmulador ? 'true' : 'false',
-      dispositivo: m.dispositivo,
-      fingerprint: m.fingerprint,
-    },
+    number: input.number,
+    birthDate: isoLocalDate(input.birthDate),
+    documentTypeCode: documentTypeCode(input.documentType),
+    ios: input.ios,
+    metadata: input.metadata,
   };
-}
-
-/** The card's answer must be the PDF's bytes; a JSON or empty answer is refused before success. */
-export const notAPdfError = 'El servicio no devolvió el carnet en PDF';
-
-export async function requestCardPdf(
-  body: Record<string, unknown>,
-  send: (method: TipoPeticion, url: string, options?: ApiRequestOptions) => Promise<ApiResult> = apiRequest,
-): Promise<Uint8Array> {
-  const answer = await send(TipoPeticion.POST, `${cardEmissionUrl()}web`, {
-    headers: { authorization: `Bearer ${serviceAccessToken()}`, 'content-type': 'application/json; charset=UTF-8' },
-    body,
-  });
-  if (!(answer instanceof Uint8Array)) throw notAPdfError;
-  return answer;
 }

@@ -1,11 +1,5 @@
+import type { OldCardQuery } from '../core/cardService';
 import { slashDateToIso } from './certificateDates';
-
-export interface OldCardQuery {
-  ci?: string;
-  dosis?: string;
-  /** The birth date as "yyyy-MM-dd". */
-  fechanacimiento: string;
-}
 
 /** The old card's text cannot be sent: its birth date is missing or not dd/MM/yyyy. */
 export const oldCardDateError = 'El código QR del carnet antiguo no tiene una fecha de nacimiento válida';

@@ -1,5 +1,5 @@
-import { apiRequest, errorMessageOf, isConnectionFailure, TipoPeticion, textOf, type ApiResult, type ApiRequestOptions } from '../core/serviceClient';
-import { cardEmissionUrl, cardServiceBase, serviceAccessToken } from '../core/config';
+import { apiRequest, errorMessageOf, isConnectionFailure, textOf } from '../core/serviceClient';
+import { fetchSignedDocument, validateSignedJson, verifyOldCard, type SendRequest } from '../core/cardService';
 import { debugTrace } from '../core/log';
 import { StateModel } from '../core/stateModel';
 import { readSecureValue } from '../core/secureValues';
@@ -7,14 +7,13 @@ import { trackEvent } from '../core/analytics';
 import { openScannedUrl } from '../core/utilities';
 import { classifyScannedText } from './scanClassification';
 import { readOldCardQuery } from './oldCardQuery';
-import { entryOf, isMapLike, readHealthCertificate } from './healthCertificate';
+import { readHealthCertificate } from './healthCertificate';
 import { sha1Hex } from './digest';
 import { CertificateRejected, rejectionMessages, rejectionOf } from './certificateRejection';
 import { certificateWindowFailure, readCertificateWindow } from './certificateWindow';
 import { initialVerificationState, type DecodedCertificate, type VerificationDetailState } from './verificationState';
 
 const category = 'Detalle verificación';
-const jsonHeaders = { 'content-type': 'application/json; charset=UTF-8' };
 
 /** What the flow needs from the screen and the platform; tests and the screen pass real ones. */
 export interface VerificationFlowDeps {
@@ -29,7 +28,7 @@ export interface VerificationFlowDeps {
   isMounted(): boolean;
   /** Opens the card request after the result screen closed. */
   openCardRequest?(): void;
-  request?(method: TipoPeticion, url: string, options?: ApiRequestOptions): Promise<ApiResult>;
+  request?: SendRequest;
   readSecure?(key: string): Promise<string | null>;
   /** Category, action and the calling operation's name. */
   track?(category: string, action: string, name: string): void;
@@ -44,14 +43,6 @@ const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 // The browser's own fetch failing (a TypeError) counts as unreachable too.
 function isUnreachable(error: unknown): boolean {
   return isConnectionFailure(error) || error instanceof TypeError;
-}
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return isMapLike(value) && !(value instanceof Map) ? (value as Record<string, unknown>) : undefined;
-}
-
-function optionalBool(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
 }
 
 /**
@@ -209,12 +200,8 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
       debugTrace(() => `dosis: ${textOf(query.dosis)}`);
       debugTrace(() => `ci: ${textOf(query.ci)}`);
       debugTrace(() => `fechanacimiento: ${query.fechanacimiento}`);
-      const answer = await this.request(TipoPeticion.POST, `${cardServiceBase()}persona/verificar-qr-Tolkam`, {
-        body: { nrodocumento: query.ci ?? null, fechanacimiento: query.fechanacimiento, dosis: query.dosis ?? null },
-        headers: jsonHeaders,
-      });
+      const { answer, datos } = await verifyOldCard(query, this.request);
       this.update({ onlineAnswer: answer as VerificationDetailState['onlineAnswer'], verified: true, updateSuggested: true });
-      const datos = record(answer)?.['datos'];
       await this.showHcertPayload(datos);
     } catch (error) {
       debugTrace(() => `Error al validar QR antiguo 🚨: ${textOf(error)}`);
@@ -228,16 +215,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   async checkLatestDocumentVersion(qrText: string): Promise<void> {
     try {
       const digest = await sha1Hex(qrText);
-      const answer = await this.request(TipoPeticion.GET, `${cardEmissionUrl()}documento-firmado/${digest}`, {
-        headers: { authorization: `Bearer ${serviceAccessToken()}`, ...jsonHeaders },
-      });
-      const datos = record(record(answer)?.['datos']);
-      if (!datos) throw new Error('Respuesta sin "datos"');
-      const signed = datos['jsonFirmado'];
-      const isLatestVersion = optionalBool(datos['hashCorrecto']);
-      const dataSynchronised = optionalBool(datos['sincronizando']);
-      const signedJson = typeof signed === 'string' ? signed : undefined;
-      const newData = datos['datosCertificado'];
+      const { answer, isLatestVersion, dataSynchronised, signedJson, newData } = await fetchSignedDocument(digest, this.request);
       this.setState({ onlineAnswer: answer as VerificationDetailState['onlineAnswer'], isLatestVersion, signedJson, dataSynchronised }, true);
       debugTrace(() => `ultimoEmitido: ${textOf(isLatestVersion)}`);
       debugTrace(() => `sincronizando: ${textOf(dataSynchronised)}`);
@@ -276,24 +254,10 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   /** Lets the card service validate the signed form of the document; never reaches the user. */
   async validateSignedJsonOnline(signedJson: string): Promise<void> {
     try {
-      const answer = await this.request(TipoPeticion.POST, `${cardEmissionUrl()}validar/jws`, {
-        body: { data: signedJson },
-        headers: jsonHeaders,
-      });
-      const datos = record(record(answer)?.['datos']);
-      const signedJsonValid = optionalBool(datos?.['valido']);
+      const { valid: signedJsonValid, organisations } = await validateSignedJson(signedJson, this.request);
       this.update({ signedJsonValid });
       debugTrace(() => `certificadoValido: ${textOf(signedJsonValid)}`);
-      if (signedJsonValid === true) {
-        const list = datos?.['certificados'];
-        const organisations = Array.isArray(list)
-          ? list.map((c) => {
-              const name = isMapLike(c) ? entryOf(c, 'organizationName') : undefined;
-              return name === undefined || name === null ? '' : String(name);
-            })
-          : [];
-        this.update({ signerOrganisations: organisations });
-      }
+      if (signedJsonValid === true) this.update({ signerOrganisations: organisations ?? [] });
     } catch (error) {
       this.track(category, `Error: ${errorMessageOf(error)}`, 'validateSignedJsonOnline');
       debugTrace(() => `Error al validar JSON online 🚨: ${textOf(error)}`);
