@@ -4,7 +4,10 @@
  *   openHealthPointsMap(TipoPuntoInteres.Farmacias)   → the map in a modal sheet, until closed
  *   openVaccinationPoints()                            → the vaccination points page, pushed
  *   openSuggestPointWizard()                           → the suggestion wizard, pushed
- * The components themselves are exported for callers that show them their own way.
+ * The components themselves are exported for callers that show them their own way. Each screen
+ * only draws: its logic is a model class (healthPointsMap.ts, vaccinationPoints.ts,
+ * suggestPoint.ts). The point services' requests and answers are in pointServices.ts, the
+ * municipality service's and the territory files' in territory.ts.
  */
 export { TipoPuntoInteres, tipoPuntoInteresText, tipoPuntoInteresValues, kindInfo } from './pointKinds';
 export { HealthPointsMapScreen, openHealthPointsMap } from './HealthPointsMapScreen';

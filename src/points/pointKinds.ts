@@ -1,6 +1,4 @@
-import { healthEstablishmentsUrl, laboratoriesUrl, pharmaciesUrl, traditionalMedicineUrl } from '../core';
-
-/** The kind of a point of interest; it decides the service, the title field and the detail rows. */
+/** The kind of a point of interest; it decides the service (see pointServices.ts), the title field and the detail rows. */
 export enum TipoPuntoInteres {
   Establecimientos = 'Establecimientos',
   Farmacias = 'Farmacias',
@@ -20,7 +18,6 @@ export function tipoPuntoInteresText(kind: TipoPuntoInteres): string {
 }
 
 export interface KindInfo {
-  serviceUrl: () => string;
   titleField: string;
   screenTitle: string;
   /** Colour of the place icon, 0xAARRGGBB. */
@@ -30,7 +27,6 @@ export interface KindInfo {
 
 export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
   [TipoPuntoInteres.Establecimientos]: {
-    serviceUrl: healthEstablishmentsUrl,
     titleField: 'nombre_establecimiento',
     screenTitle: 'Establecimientos de Salud',
     colour: 0xff03a9f4,
@@ -46,7 +42,6 @@ export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
     ],
   },
   [TipoPuntoInteres.Farmacias]: {
-    serviceUrl: pharmaciesUrl,
     titleField: 'nombre_farmacia',
     screenTitle: 'Farmacias',
     colour: 0xff8bc34a,
@@ -57,7 +52,6 @@ export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
     ],
   },
   [TipoPuntoInteres.Laboratorios]: {
-    serviceUrl: laboratoriesUrl,
     titleField: 'nombre_laboratorio',
     screenTitle: 'Laboratorios y centros de prueba rápida gratuita.',
     colour: 0xffff4081,
@@ -68,7 +62,6 @@ export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
     ],
   },
   [TipoPuntoInteres.MedicinaTradicional]: {
-    serviceUrl: traditionalMedicineUrl,
     titleField: 'nombre_proveedor',
     screenTitle: 'Puntos de distribución de medicina tradicional',
     colour: 0xffffab40,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { setAssetReader } from './assets';
-import { findMunicipality, fetchMunicipalityAt, getSavedDepartment, loadDepartments, municipalityCodeOf, municipalityQueryUrl, saveDepartment } from './territory';
+import { departmentAtPosition, findMunicipality, fetchMunicipalityAt, getSavedDepartment, loadDepartments, municipalityCodeOf, municipalityQueryUrl, saveDepartment } from './territory';
 import { departmentsFileText, municipalitiesFileText } from '../../stand-in/data/points/write-assets';
 import { municipalityServiceUrl } from '../core';
 
@@ -66,6 +66,26 @@ describe('the municipality service', () => {
     for (const m of municipalityDefs.filter((_, i) => i % 7 === 0)) {
       const c = centreOf(m.box);
       expect(municipalityCodeOf(await fetchMunicipalityAt(c.lat, c.lng))).toBe(m.cod_municipio);
+    }
+  });
+});
+
+describe('the department at a position', () => {
+  const inDepartment3 = [-12.25, -61.5] as const;
+  test.each([
+    ['the shipped file, inside department 3', inDepartment3, null, '3', 1],
+    ['the shipped file, outside the state', [4.5, -74.1] as const, null, null, 0],
+    ['a file holding the code twice', inDepartment3, [{ cod_municipio: '30103', cod_departamento: '7' }, { cod_municipio: '30103', cod_departamento: '3' }], '7', 2],
+    ['a file whose department code is a number', inDepartment3, [{ cod_municipio: '30103', cod_departamento: 3 }], null, 1],
+  ])('%s', async (_, [lat, lng], file, department, found) => {
+    fixture = file === null ? null : JSON.stringify(file);
+    try {
+      const answer = await departmentAtPosition(lat, lng);
+      expect(answer.departmentCode).toBe(department);
+      expect(answer.municipalities).toHaveLength(found);
+      expect(answer.answer).toHaveProperty('data');
+    } finally {
+      fixture = null;
     }
   });
 });

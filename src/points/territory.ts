@@ -45,8 +45,8 @@ export function municipalityQueryUrl(latitude: number, longitude: number): strin
   return `${municipalityServiceUrl()}?lat=${coordinateText(latitude)}&&lng=${coordinateText(longitude)}`;
 }
 
-export function fetchMunicipalityAt(latitude: number, longitude: number): Promise<ApiResult> {
-  return apiRequest(TipoPeticion.GET, municipalityQueryUrl(latitude, longitude), {
+export function fetchMunicipalityAt(latitude: number, longitude: number, request: typeof apiRequest = apiRequest): Promise<ApiResult> {
+  return request(TipoPeticion.GET, municipalityQueryUrl(latitude, longitude), {
     headers: { 'content-type': 'application/json; charset=UTF-8' },
   });
 }
@@ -61,6 +61,24 @@ export function municipalityCodeOf(answer: unknown): string | null {
   if (!isRecord(first)) throw new Error('Municipio no válido');
   const code = first['c_ut'];
   return typeof code === 'string' ? code : null;
+}
+
+/** What the municipality service and the municipalities file say about a position. */
+export interface PositionDepartment {
+  /** The service's answer, as it came. */
+  answer: ApiResult;
+  /** The municipality records of the code answered, in file order; the first one counts. */
+  municipalities: JsonRecord[];
+  /** The first record's "cod_departamento" when it is a text; null when there is none. */
+  departmentCode: string | null;
+}
+
+/** The department at a position: the service names the municipality, the file its department. */
+export async function departmentAtPosition(latitude: number, longitude: number, request: typeof apiRequest = apiRequest): Promise<PositionDepartment> {
+  const answer = await fetchMunicipalityAt(latitude, longitude, request);
+  const municipalities = await findMunicipality(municipalityCodeOf(answer));
+  const code = municipalities[0]?.['cod_departamento'];
+  return { answer, municipalities, departmentCode: typeof code === 'string' ? code : null };
 }
 
 export function isRecord(value: unknown): value is JsonRecord {

@@ -1,35 +1,12 @@
-import { describe, expect, test } from 'vitest';
-import { capitalizedValue, fetchVaccinationPointsOf, readVaccinationPoints, titleCaseName, vaccinationPointDetailsText, vaccinationPointsQueryUrl } from './vaccinationPoints';
-import { vaccinationPointsUrl } from '../core';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { writeSecureValue } from '../core';
+import { standInControl } from '../../stand-in/testClient';
+import { capitalizedValue, titleCaseName, vaccinationPointDetailsText, VaccinationPoints } from './vaccinationPoints';
+import { getSavedDepartment } from './territory';
+import { setAssetReader } from './assets';
+import { testDevice, useShippedAssets, type DeviceLocation } from './testDevice';
 
-describe('answers', () => {
-  const points = [{ centro_salud: 'A' }, { centro_salud: 'B' }];
-  test.each([
-    [{ data: points, cantidad: 2 }, points],
-    [{ data: { registros: points }, cantidad: 2 }, points],
-    [{ data: points }, points],
-    [{ cantidad: 0 }, null],
-    [{ data: null }, null],
-  ])('%j', (answer, expected) => {
-    expect(readVaccinationPoints(answer)).toEqual(expected);
-  });
-
-  test.each([[{ data: points, cantidad: '2' }], [{ data: { registros: 'x' } }], [{ data: 'x' }], [[1]], [{ data: points, cantidad: 2.5 }]])(
-    '%j fails',
-    (answer) => {
-      expect(() => readVaccinationPoints(answer)).toThrow();
-    },
-  );
-
-  test('the stand-in answers both shapes, at most 100 points of page 1', async () => {
-    expect(vaccinationPointsQueryUrl('3')).toBe(`${vaccinationPointsUrl()}?id_departamento=3&limit=100&page=1`);
-    const odd = await fetchVaccinationPointsOf('3');
-    const even = await fetchVaccinationPointsOf('4');
-    expect(odd?.length).toBeGreaterThan(0);
-    expect(even?.length).toBeGreaterThan(0);
-    expect(odd!.length).toBeLessThanOrEqual(100);
-  });
-});
+const inDepartment3 = { latitude: -12.25, longitude: -61.5 };
 
 test('the snackbar text keeps empty lines for absent fields', () => {
   expect(vaccinationPointDetailsText({ centro_salud: 'centro X', direccion: null, red_salud: 3, municipio: 'San Telmo' })).toBe(
@@ -55,4 +32,67 @@ test.each([
   ['la paz', 'La Paz'],
 ])('department name %j shows as %j', (name, shown) => {
   expect(titleCaseName(name)).toBe(shown);
+});
+
+describe('the page model against the stand-in', () => {
+  beforeAll(useShippedAssets);
+  afterAll(() => setAssetReader(null));
+  afterEach(async () => {
+    await standInControl('/__scenario', 'DELETE');
+    await writeSecureValue('departamento', null);
+  });
+
+  function page(location: DeviceLocation) {
+    const device = testDevice(location);
+    const snackbars: string[] = [];
+    const model = new VaccinationPoints({
+      showSnackbar: (text) => void snackbars.push(text),
+      geolocation: device.geolocation,
+      toast: device.toast,
+      request: device.request,
+      open: async () => undefined,
+    });
+    return { model, device };
+  }
+
+  const pointRequests = (requests: string[]): string[] => requests.filter((url) => url.includes('ws-puntosvacunacion.php'));
+
+  test.each([
+    ['inside department 3', inDepartment3, null, '3', []],
+    ['at a municipality the file does not hold', inDepartment3, '99999', null, ['Error al obtener municipio', 'Debe seleccionar un departamento']],
+    ['that cannot be had', { fails: 'TimeoutException: tiempo de espera agotado' }, null, null, ['Error: TimeoutException: tiempo de espera agotado', 'Debe seleccionar un departamento']],
+    ['refused', 'refused', null, null, ['Debe seleccionar un departamento']],
+  ] as const)('with nothing stored, a position %s gives its department for this visit only', async (_, location, answeredCode, department, toasts) => {
+    if (answeredCode !== null) {
+      await standInControl('/__scenario', 'POST', { path: '/geo/municipio', method: 'GET', body: { data: [{ c_ut: answeredCode }] }, times: 1 });
+    }
+    const { model, device } = page(location);
+    await model.loadDepartmentsAndLocate();
+    expect(model.state).toMatchObject({ selectedDepartmentCode: department, isLoading: false });
+    expect(device.toasts).toEqual(toasts);
+    expect(await getSavedDepartment()).toBeNull();
+    if (department === null) {
+      expect(pointRequests(device.requests)).toEqual([]);
+      expect(model.state.points).toEqual([]);
+    } else {
+      expect(pointRequests(device.requests)).toEqual([expect.stringContaining('?id_departamento=3&limit=100&page=1')]);
+      expect(model.state.points.length).toBeGreaterThan(0);
+    }
+    if (location === 'refused') expect(device.positionsAsked).toEqual([]);
+    else expect(device.positionsAsked).toEqual([{ accuracy: 'bestForNavigation', timeoutMs: 10000, forceAndroidLocationManager: true }]);
+  });
+
+  test('a choice is stored and replaces the list; when its load fails, no point of the former department stays', async () => {
+    await writeSecureValue('departamento', '4');
+    const { model, device } = page('refused');
+    await model.loadDepartmentsAndLocate();
+    expect(model.state.points.length).toBeGreaterThan(0);
+    await standInControl('/__scenario', 'POST', { path: '/service/api/ws-puntosvacunacion.php', method: 'GET', status: 503, body: { mensaje: 'Servicio en mantenimiento' }, times: 1 });
+    await model.onDepartmentChosen('5');
+    await expect.poll(() => model.state.isLoading).toBe(false);
+    expect(model.state).toMatchObject({ selectedDepartmentCode: '5', points: [] });
+    expect(device.toasts).toEqual(['Servicio en mantenimiento']);
+    expect(await getSavedDepartment()).toBe('5');
+    expect(pointRequests(device.requests).at(-1)).toContain('?id_departamento=5&');
+  });
 });

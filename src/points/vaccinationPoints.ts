@@ -1,30 +1,140 @@
-import { apiRequest, TipoPeticion, textOf, vaccinationPointsUrl } from '../core';
-import { isRecord, type JsonRecord } from './territory';
+import { apiRequest, debugTrace, errorMessageOf, openUrl, showMessage, StateModel, textOf } from '../core';
+import { geolocation as deviceGeolocation, isBlocked, positionText, type GeolocationLayer } from '../platform/geolocation';
+import { fetchVaccinationPointsOf } from './pointServices';
+import { departmentAtPosition, getSavedDepartment, loadDepartments, saveDepartment, type Department, type JsonRecord } from './territory';
 
-export function vaccinationPointsQueryUrl(departmentCode: string): string {
-  return `${vaccinationPointsUrl()}?id_departamento=${departmentCode}&limit=100&page=1`;
+export interface VaccinationPointsScreenState {
+  points: JsonRecord[];
+  isLoading: boolean;
+  departments: Department[];
+  selectedDepartmentCode: string | null;
+}
+
+/** What the page needs from the screen and the platform; the real ones stand in for any left out. */
+export interface VaccinationPointsDeps {
+  /** The plain snackbar: the text for the given time, no action. */
+  showSnackbar(text: string, durationMs: number): void;
+  /** The page is still shown. */
+  isMounted?(): boolean;
+  geolocation?: GeolocationLayer;
+  /** The toast, in the error style when the first argument is true. */
+  toast?(isError: boolean, text: string): void;
+  request?: typeof apiRequest;
+  open?(url: string): Promise<void>;
 }
 
 /**
- * The points of an answer: "data" itself when it is a list, else its "registros". Null when the
- * answer has no "data" (nothing changes then). Throws on any other shape, or a "cantidad" that is
- * not a whole number.
+ * The vaccination points of one department: the stored choice, else the department at the
+ * phone's position, else the user's pick; and the points the service gives for it.
  */
-export function readVaccinationPoints(answer: unknown): JsonRecord[] | null {
-  if (!isRecord(answer)) throw new Error('Respuesta inesperada del servicio de puntos de vacunación');
-  const data = answer['data'];
-  if (data === undefined || data === null) return null;
-  const list: unknown = Array.isArray(data) ? data : isRecord(data) ? data['registros'] : undefined;
-  if (!Array.isArray(list)) throw new Error('Respuesta inesperada: "registros" no es una lista');
-  const cantidad = answer['cantidad'];
-  if (cantidad !== undefined && cantidad !== null && !(typeof cantidad === 'number' && Number.isInteger(cantidad))) {
-    throw new Error(`type '${typeof cantidad === 'string' ? 'String' : typeof cantidad}' is not a subtype of type 'int?'`);
-  }
-  return list as JsonRecord[];
-}
+export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> {
+  private readonly isMounted: () => boolean;
+  private readonly geolocation: GeolocationLayer;
+  private readonly toast: NonNullable<VaccinationPointsDeps['toast']>;
+  private readonly request: typeof apiRequest;
+  private readonly open: NonNullable<VaccinationPointsDeps['open']>;
 
-export async function fetchVaccinationPointsOf(departmentCode: string): Promise<JsonRecord[] | null> {
-  return readVaccinationPoints(await apiRequest(TipoPeticion.GET, vaccinationPointsQueryUrl(departmentCode)));
+  constructor(private readonly deps: VaccinationPointsDeps) {
+    super({ points: [], isLoading: false, departments: [], selectedDepartmentCode: null });
+    this.isMounted = deps.isMounted ?? (() => true);
+    this.geolocation = deps.geolocation ?? deviceGeolocation;
+    this.toast = deps.toast ?? showMessage;
+    this.request = deps.request ?? apiRequest;
+    this.open = deps.open ?? openUrl;
+  }
+
+  setPointsLoading(value: boolean): void {
+    if (!this.isMounted()) return;
+    this.setState({ isLoading: value });
+  }
+
+  /** The department at the phone's position, for this visit only; fails with a text. */
+  async resolveDepartmentFromLocation(): Promise<void> {
+    const permission = await this.geolocation.checkPermission();
+    if (isBlocked(permission)) {
+      this.setState({ selectedDepartmentCode: await getSavedDepartment() }, true);
+      return;
+    }
+    this.setPointsLoading(true);
+    try {
+      const position = await this.geolocation.currentPosition({ accuracy: 'bestForNavigation', timeoutMs: 10000, forceAndroidLocationManager: true });
+      debugTrace(`Ubicación obtenida📍: ${positionText(position)}`);
+      const found = await departmentAtPosition(position.latitude, position.longitude, this.request);
+      debugTrace(() => `Municipio obtenido: ${textOf(found.answer)}`);
+      debugTrace(`Departamento: ${textOf(found.municipalities)}`);
+      // A code the municipalities file does not hold is a failed look-up, not a silent one.
+      if (found.municipalities.length === 0) throw 'Error al obtener municipio';
+      // Used for this visit only: a located department is never stored.
+      this.setState({ selectedDepartmentCode: found.departmentCode }, true);
+    } catch (error) {
+      const text = errorMessageOf(error);
+      this.toast(true, text);
+      throw `Error al obtener la ubicación 📍: ${text}`;
+    } finally {
+      this.setPointsLoading(false);
+    }
+  }
+
+  /** Adds the points of the chosen department; never fails, a failure is shown. */
+  async fetchVaccinationPoints(clearFirst = false): Promise<void> {
+    this.setPointsLoading(true);
+    if (clearFirst) this.setState({ points: [] }, true);
+    const code = this.state.selectedDepartmentCode;
+    if (code === null) {
+      this.toast(true, 'Debe seleccionar un departamento');
+      this.setPointsLoading(false);
+      return;
+    }
+    try {
+      const list = await fetchVaccinationPointsOf(code, this.request);
+      if (list !== null) {
+        const points = [...this.state.points, ...list];
+        this.setState({ points }, true);
+        debugTrace(`Respuesta obtener puntos de vacunación: ${points.length}`);
+        if (this.isMounted()) this.notify();
+      }
+    } catch (error) {
+      debugTrace(`Error obteniendo puntos de vacunación: ${textOf(error)} `);
+      this.toast(true, errorMessageOf(error));
+    } finally {
+      this.setPointsLoading(false);
+    }
+  }
+
+  /** The page's start: the departments file beside the stored or located department, then the points. */
+  async loadDepartmentsAndLocate(): Promise<void> {
+    void loadDepartments().then(
+      (departments) => this.setState({ departments }, !this.isMounted()),
+      (error: unknown) => debugTrace(textOf(error)),
+    );
+    this.setState({ selectedDepartmentCode: await getSavedDepartment() }, true);
+    if (this.state.selectedDepartmentCode === null) {
+      try {
+        await this.resolveDepartmentFromLocation();
+      } catch (error) {
+        debugTrace(`Error al obtener ubicación evitada 📍: ${textOf(error)}`);
+      }
+    }
+    await this.fetchVaccinationPoints(false);
+  }
+
+  refreshVaccinationPoints(): void {
+    this.setState({ points: [] }, true);
+    void this.fetchVaccinationPoints(true);
+  }
+
+  async onDepartmentChosen(code: string): Promise<void> {
+    debugTrace(code);
+    this.setState({ selectedDepartmentCode: code });
+    await saveDepartment(code);
+    this.refreshVaccinationPoints();
+  }
+
+  showVaccinationPointDetails(point: JsonRecord): void {
+    this.deps.showSnackbar(vaccinationPointDetailsText(point), 5000);
+    const link = point['link'];
+    if (typeof link === 'string' && link !== '') void this.open(link);
+  }
 }
 
 const detailLines: ReadonlyArray<readonly [string, string]> = [

@@ -1,0 +1,322 @@
+import { apiRequest, debugTrace, deployment, errorMessageOf, showMessage, StateModel, textOf, writeSecureValue } from '../core';
+import { geolocation as deviceGeolocation, isBlocked, positionText, type GeolocationLayer } from '../platform/geolocation';
+import { AnimatedMapMover, type FrameScheduler, type LatLngValue } from './mover';
+import { buildMarkerSpecs, initialCareLevelFilters, parseDecimal, pointTitle, type CareLevelFilter, type MarkerSpec } from './markerRule';
+import { fetchMapPoints, UnexpectedAnswer } from './pointServices';
+import { kindInfo, type TipoPuntoInteres } from './pointKinds';
+import { DEPARTMENT_KEY, departmentAtPosition, getSavedDepartment, loadDepartments, type Department, type JsonRecord } from './territory';
+import type { MapHandle } from './PointsMapView';
+
+/** What the map screen shows. */
+export interface HealthPointsMapScreenState {
+  departmentCode: string | null;
+  latitude: number;
+  longitude: number;
+  markers: MarkerSpec[];
+  shownPoints: JsonRecord[] | null;
+  allPoints: JsonRecord[] | null;
+  zoom: number;
+  title: string;
+  careLevelFilters: CareLevelFilter[];
+  busy: boolean;
+  freeRapidTestOnly: boolean;
+  departments: Department[];
+}
+
+export function initHealthPointsMapState(): HealthPointsMapScreenState {
+  return {
+    departmentCode: null,
+    latitude: deployment.mapDefaultLatitude,
+    longitude: deployment.mapDefaultLongitude,
+    markers: [],
+    shownPoints: [],
+    allPoints: [],
+    zoom: 15.0,
+    title: '',
+    careLevelFilters: initialCareLevelFilters(),
+    busy: true,
+    freeRapidTestOnly: false,
+    departments: [],
+  };
+}
+
+/** What the map needs from the screen and the platform; the real ones stand in for any left out. */
+export interface HealthPointsMapDeps {
+  /** Shows a tapped point's detail and completes when it has closed. */
+  showPointDetail(point: JsonRecord, title: string): Promise<void>;
+  /** The screen is still shown. */
+  isMounted?(): boolean;
+  geolocation?: GeolocationLayer;
+  /** The toast, in the error style when the first argument is true. */
+  toast?(isError: boolean, text: string): void;
+  request?: typeof apiRequest;
+  /** Runs the start sequence when it is due (a second after the first frame); gives its cancel. */
+  scheduleStart?(run: () => void): () => void;
+  /** The frames the map moves are drawn on. */
+  frames?: FrameScheduler;
+}
+
+function afterFirstFrameAndASecond(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 1000);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer) clearTimeout(timer);
+  };
+}
+
+/**
+ * The map of one kind of health point: which department it shows, its points and markers, the
+ * filters, and every move of the map, which goes through one animated mover.
+ */
+export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
+  private readonly isMounted: () => boolean;
+  private readonly geolocation: GeolocationLayer;
+  private readonly toast: NonNullable<HealthPointsMapDeps['toast']>;
+  private readonly request: typeof apiRequest;
+  private readonly scheduleStart: NonNullable<HealthPointsMapDeps['scheduleStart']>;
+  private map: MapHandle | null = null;
+  private mover: AnimatedMapMover | null = null;
+  // Where the map must stand once it has loaded, when a move came before it.
+  private pendingView: { centre: LatLngValue; zoom: number } | null = null;
+  private departmentsLoad: Promise<Department[]> | null = null;
+  private cancelStart: (() => void) | null = null;
+
+  constructor(
+    readonly kind: TipoPuntoInteres,
+    private readonly deps: HealthPointsMapDeps,
+  ) {
+    super(initHealthPointsMapState());
+    this.isMounted = deps.isMounted ?? (() => true);
+    this.geolocation = deps.geolocation ?? deviceGeolocation;
+    this.toast = deps.toast ?? showMessage;
+    this.request = deps.request ?? apiRequest;
+    this.scheduleStart = deps.scheduleStart ?? afterFirstFrameAndASecond;
+  }
+
+  /** The screen's start: title, the departments file, and the start sequence when it is due. */
+  start(): void {
+    this.setState({ title: kindInfo[this.kind].screenTitle, busy: false });
+    this.departmentsLoad = loadDepartments().then(
+      (list) => {
+        this.setState({ departments: list }, !this.isMounted());
+        return list;
+      },
+      (error: unknown) => {
+        debugTrace(textOf(error));
+        return [];
+      },
+    );
+    this.cancelStart = this.scheduleStart(() => void this.initHealthPointsMap().catch((error: unknown) => debugTrace(textOf(error))));
+  }
+
+  /** The screen's end. */
+  dispose(): void {
+    this.cancelStart?.();
+    this.cancelStart = null;
+    this.setState({ markers: [] }, true);
+    this.mover?.dispose();
+    this.mover = null;
+  }
+
+  /** The map view once it has loaded (null when it goes); a move asked for before it is made now. */
+  attachMap(handle: MapHandle | null): void {
+    this.map = handle;
+    if (!handle) return;
+    const pending = this.pendingView;
+    this.pendingView = null;
+    if (pending) void this.mapMover().animateTo(pending.centre, pending.zoom);
+  }
+
+  setBusy(value: boolean): void {
+    if (!this.isMounted()) return;
+    this.setState({ busy: value });
+  }
+
+  private mapMover(): AnimatedMapMover {
+    return (this.mover ??= new AnimatedMapMover(() => this.map, this.deps.frames));
+  }
+
+  private animateTo(centre: LatLngValue, zoom: number | null): Promise<void> {
+    if (!this.map) {
+      this.pendingView = { centre, zoom: zoom ?? this.state.zoom };
+      return Promise.resolve();
+    }
+    return this.mapMover().animateTo(centre, zoom);
+  }
+
+  private markersOf(shownPoints: JsonRecord[] | null, filters: CareLevelFilter[], freeRapidTestOnly: boolean): MarkerSpec[] {
+    return buildMarkerSpecs(shownPoints, { kind: this.kind, filters, freeRapidTestOnly });
+  }
+
+  async loadMapPoints(departmentCode: string | null): Promise<void> {
+    this.setBusy(true);
+    let data: JsonRecord[] | null;
+    try {
+      data = await fetchMapPoints(this.kind, departmentCode, this.request);
+    } catch (error) {
+      if (!(error instanceof UnexpectedAnswer)) this.toast(true, errorMessageOf(error));
+      this.setBusy(false);
+      debugTrace(`ocurrio un error - puntos de registro: ${textOf(error)}`);
+      throw error;
+    }
+    if (!this.isMounted()) return;
+    const { careLevelFilters, freeRapidTestOnly } = this.state;
+    this.setState({ allPoints: data, shownPoints: data, markers: this.markersOf(data, careLevelFilters, freeRapidTestOnly) });
+    this.setBusy(false);
+  }
+
+  private async rememberDepartment(): Promise<void> {
+    // The map keeps its own copy of this step.
+    const code = this.state.departmentCode;
+    if (code !== null) await writeSecureValue(DEPARTMENT_KEY, code);
+  }
+
+  private async restoreDepartment(): Promise<string | null> {
+    const departmentCode = await getSavedDepartment();
+    this.setState({ departmentCode }, true);
+    return departmentCode;
+  }
+
+  private async departmentsList(): Promise<Department[]> {
+    if (this.state.departments.length > 0) return this.state.departments;
+    return (await this.departmentsLoad) ?? [];
+  }
+
+  async moveMapTo(departmentCode: string): Promise<void> {
+    const number = Number.parseInt(departmentCode, 10);
+    const department = (await this.departmentsList())[number - 1];
+    debugTrace(`cambiando posicion a ${number} en ${textOf(department ?? null)}`);
+    if (!department) throw new Error(`RangeError: no hay departamento en la posición ${number}`);
+    const zoom = Number(department.zoom);
+    this.setState({ zoom });
+    await this.animateTo({ lat: parseDecimal(department.latitud), lng: parseDecimal(department.longitud) }, zoom);
+  }
+
+  /** True when a position was found and the map moved to it. */
+  async locateUser(): Promise<boolean> {
+    const permission = await this.geolocation.checkPermission();
+    if (isBlocked(permission)) {
+      this.toast(true, 'Debes habilitar la ubicación del dispositivo');
+      await this.geolocation.openLocationSettings();
+      return false;
+    }
+    this.setBusy(true);
+    try {
+      const position = await this.geolocation.currentPosition({ accuracy: 'low', timeoutMs: 10000 });
+      debugTrace(`Ubicación obtenida📍: ${positionText(position)}`);
+      this.setState({ latitude: position.latitude, longitude: position.longitude, zoom: 16.0 }, true);
+      if (this.isMounted()) await this.animateTo({ lat: position.latitude, lng: position.longitude }, 16.0);
+      return true;
+    } catch (error) {
+      this.toast(true, 'Error al obtener la ubicación 📍');
+      throw `Error al obtener la ubicación 📍: ${textOf(error)}`;
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  showDefaultArea(): void {
+    debugTrace(`Moviendo a ${deployment.stateFlag}`);
+    this.setState({ zoom: 5.0 }, true);
+    if (this.isMounted()) void this.animateTo({ lat: deployment.mapDefaultAreaLatitude, lng: deployment.mapDefaultAreaLongitude }, 5.0);
+  }
+
+  async locateAndResolveDepartment(): Promise<void> {
+    debugTrace('obteniendo ubicación.. ');
+    try {
+      // Without a position there is nothing to look up: the start shows the whole state instead.
+      if (!(await this.locateUser())) throw 'sin ubicación';
+      this.setBusy(true);
+      const found = await departmentAtPosition(this.state.latitude, this.state.longitude, this.request);
+      debugTrace(`municipio: ${textOf(found.municipalities[0] ?? null)}`);
+      if (found.departmentCode === null) {
+        this.toast(true, 'Error al obtener municipio');
+        return;
+      }
+      this.setState({ departmentCode: found.departmentCode }, true);
+      await this.rememberDepartment();
+      await this.loadMapPoints(found.departmentCode);
+    } catch (error) {
+      debugTrace(`Error al obtener ubicación inicial 🚨: ${textOf(error)}`);
+      this.showDefaultArea();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** The start sequence: the user's position when allowed, else the stored department. */
+  async initHealthPointsMap(): Promise<void> {
+    const result = await this.geolocation.requestPermission();
+    debugTrace(`Resultado petición permisos 💂: ${result}`);
+    const permission = await this.geolocation.checkPermission();
+    if (!isBlocked(permission)) {
+      await this.locateAndResolveDepartment();
+      return;
+    }
+    const code = await this.restoreDepartment();
+    if (code === null) {
+      this.toast(true, 'Selecciona un departamento');
+      this.showDefaultArea();
+      return;
+    }
+    await this.moveMapTo(code);
+    await this.loadMapPoints(code).catch(() => undefined);
+  }
+
+  zoomBy(delta: number): void {
+    debugTrace('Cambiando zoom 🔍');
+    // From where the map stands: a pinch, wheel or cluster tap may have changed it since the last move.
+    const handle = this.map;
+    let zoom: number;
+    if (handle) {
+      const { min, max } = handle.zoomBounds();
+      // A step pressed during a move adds to where that move is going.
+      const from = this.mover?.targetZoom ?? handle.getZoom();
+      zoom = Math.min(max, Math.max(min, from + delta));
+    } else {
+      zoom = this.state.zoom + delta;
+    }
+    this.setState({ zoom }, true);
+    const centre = handle?.getCenter() ?? { lat: this.state.latitude, lng: this.state.longitude };
+    void this.animateTo(centre, zoom);
+  }
+
+  onDepartmentChanged(code: string): void {
+    debugTrace(code);
+    this.setState({ departmentCode: code });
+    void (async () => {
+      await this.rememberDepartment();
+      void this.moveMapTo(code).catch((error: unknown) => debugTrace(textOf(error)));
+      void this.loadMapPoints(code).catch(() => undefined);
+    })();
+  }
+
+  async onMarkerTap(point: JsonRecord): Promise<void> {
+    point['departamento'] = this.state.departmentCode;
+    const zoom = this.state.zoom;
+    try {
+      const target = { lat: parseDecimal(point['latitud']), lng: parseDecimal(point['longitud']) };
+      void this.animateTo(target, zoom >= 15 ? zoom : (this.map?.getZoom() ?? zoom));
+    } catch (error) {
+      debugTrace(textOf(error));
+    }
+    debugTrace(textOf(zoom));
+    await this.deps.showPointDetail(point, pointTitle(point, this.kind));
+  }
+
+  toggleFilter(filter: CareLevelFilter): void {
+    debugTrace(filter.valor);
+    const careLevelFilters = this.state.careLevelFilters.map((f) => (f === filter ? { ...f, estado: !f.estado } : f));
+    const { shownPoints, freeRapidTestOnly } = this.state;
+    this.setState({ careLevelFilters, markers: this.markersOf(shownPoints, careLevelFilters, freeRapidTestOnly) });
+  }
+
+  setFreeRapidTestOnly(value: boolean): void {
+    this.setState({ freeRapidTestOnly: value });
+    const { allPoints, careLevelFilters } = this.state;
+    this.setState({ shownPoints: allPoints, markers: this.markersOf(allPoints, careLevelFilters, value) });
+  }
+}
