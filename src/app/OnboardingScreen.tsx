@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { deployment, log } from '../core';
 import type { PermissionKind } from '../platform/permissions';
-import { AppColors, createPagerController, cssColor, logoImage, sizeForScreen, SwipePager, themedColor, useBrightness, useDialogClose, withOpacity } from '../ui';
+import { createPagerController, logoImage, sizeForScreen, SwipePager, useBrightness, useDialogClose } from '../ui';
 import { askPermission } from './permissionSteps';
 
 interface IntroPage {
@@ -109,7 +109,6 @@ export function OnboardingScreen() {
     nextPage(i);
   };
 
-  const headerColour = cssColor(themedColor(brightness));
   const imageWidth = sizeForScreen(180);
   const built = pages.map((page, i) => (
     <div key={i} className="kv-intro-page" data-intro-page={i}>
@@ -117,7 +116,7 @@ export function OnboardingScreen() {
       <div className="kv-intro-lower">
         <div className="kv-intro-gap" />
         {page.header !== undefined && (
-          <h2 className="kv-intro-header" style={{ color: headerColour }}>
+          <h2 className="kv-intro-header">
             {page.header}
           </h2>
         )}
@@ -144,7 +143,6 @@ export function OnboardingScreen() {
             aria-selected={i === index}
             aria-label={`Página ${i + 1} de ${n}`}
             className="kv-intro-dot"
-            style={{ background: cssColor(i === index ? AppColors.pageDot : withOpacity(AppColors.pageDot, 0.2)) }}
           />
         ))}
       </div>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../core';
-import { AppColors, chooseByTheme, cssColor, roundedProgressBar, themedLogoHeader, titleTextStyle, useBrightness, useMounted, useOwnModel, type Brightness } from '../ui';
+import { cssColor, roundedProgressBar, themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
 import { Icon } from './icons';
 import { AdviceCategoriesModel } from './adviceCategories';
 import { openHealthPointsMap, type PointKindName } from './crossLinks';
@@ -11,21 +11,17 @@ import { AppFooter, ContentScroll, LoadingPlaceholder } from './widgets';
 interface InfoTile {
   label: string;
   image: string;
-  light: number;
-  dark: number;
+  /** Colour class: the opaque tile colour on the light theme, its dim variant on the dark one. */
+  tone: 'blue' | 'pink' | 'green' | 'peach';
   kind: PointKindName;
 }
 
 const infoTiles: readonly InfoTile[] = [
-  { label: 'Centros de salud', image: 'logo_centros_de_salud.png', light: AppColors.tileBlue, dark: AppColors.tileBlueDim, kind: 'Establecimientos' },
-  { label: 'Laboratorios', image: 'logo_laboratorio.png', light: AppColors.tilePink, dark: AppColors.tilePinkDim, kind: 'Laboratorios' },
-  { label: 'Farmacias', image: 'logo_farmacias.png', light: AppColors.tileGreen, dark: AppColors.tileGreenDim, kind: 'Farmacias' },
-  { label: 'Medicina Tradicional', image: 'logo_medicina_tradicional.png', light: AppColors.tilePeach, dark: AppColors.tilePeachDim, kind: 'MedicinaTradicional' },
+  { label: 'Centros de salud', image: 'logo_centros_de_salud.png', tone: 'blue', kind: 'Establecimientos' },
+  { label: 'Laboratorios', image: 'logo_laboratorio.png', tone: 'pink', kind: 'Laboratorios' },
+  { label: 'Farmacias', image: 'logo_farmacias.png', tone: 'green', kind: 'Farmacias' },
+  { label: 'Medicina Tradicional', image: 'logo_medicina_tradicional.png', tone: 'peach', kind: 'MedicinaTradicional' },
 ];
-
-function categoryTitleStyle(brightness: Brightness) {
-  return { fontSize: 12, fontWeight: 600, color: cssColor(chooseByTheme(brightness, 0xff89deff, 0xff29424c)) };
-}
 
 /** The "Consejos" tab: advice categories and the tiles of the health-points map. */
 export function AdviceCategoriesScreen() {
@@ -45,7 +41,7 @@ export function AdviceCategoriesScreen() {
   return (
     <ContentScroll onRefresh={refresh} label="consejos">
       {themedLogoHeader(brightness)}
-      <h2 className="kc-heading" style={titleTextStyle(brightness, 18)}>
+      <h2 className="kc-heading kv-title-text kv-text-18">
         Consejos
       </h2>
       {state.isLoading && roundedProgressBar()}
@@ -59,8 +55,8 @@ export function AdviceCategoriesScreen() {
                 <img className="kc-category-icon" src={contentImage(category.icon)} alt="" />
               </div>
               <div className="kc-advice-category-text">
-                <span style={categoryTitleStyle(brightness)}>{category.name}</span>
-                <span className="kc-advice-category-description" style={{ color: cssColor(chooseByTheme(brightness, AppColors.textLight, AppColors.textGrey)) }}>{category.description}</span>
+                <span className="kc-advice-category-title">{category.name}</span>
+                <span className="kc-advice-category-description">{category.description}</span>
               </div>
               <div className="kc-advice-category-chevron">
                 <Icon codePoint={category.expanded ? 0xe356 : 0xe353} color="#C9C9C9" />
@@ -86,18 +82,17 @@ export function AdviceCategoriesScreen() {
           </div>
         ))
       )}
-      <h2 className="kc-heading" style={titleTextStyle(brightness, 18)}>
+      <h2 className="kc-heading kv-title-text kv-text-18">
         Sitios de interés
       </h2>
       <div className="kc-info-tiles">
         {infoTiles.map((tile) => (
           <div
             key={tile.kind}
-            className="kc-info-tile"
+            className={`kc-info-tile kc-info-tile-${tile.tone}`}
             role="button"
             tabIndex={0}
             data-info-tile={tile.kind}
-            style={{ background: cssColor(chooseByTheme(brightness, tile.dark, tile.light)) }}
             onClick={() => void openPointsMap(tile.kind)}
           >
             <img src={contentImage(tile.image)} alt="" />

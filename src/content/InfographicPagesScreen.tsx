@@ -88,7 +88,7 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
         </div>
       )}
       <div className="kc-viewer-gap" />
-      <div className="kc-campaign" role="button" tabIndex={0} onClick={() => void openUrl(deployment.campaignSiteUrl)} style={{ color: cssColor(themedColor(brightness)) }}>
+      <div className="kc-campaign" role="button" tabIndex={0} onClick={() => void openUrl(deployment.campaignSiteUrl)}>
         Para más información, ingresa a <b className="kc-campaign-domain">{deployment.campaignSiteDomain}</b>
       </div>
       {isAndroid() && (

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent 
 import { openUrl } from '../core';
 import { isAndroid, isIOS } from '../platform/platformInfo';
 import { shareText } from '../platform/share';
-import { buildBackAppBar, cssColor, themedColor, titleTextStyle, useBrightness } from '../ui';
+import { buildBackAppBar, cssColor, themedColor, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { openInfographicPages } from './openers';
 import { fetchFeaturedMedia } from './contentSite';
@@ -81,7 +81,7 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
       {buildBackAppBar(brightness, { actions })}
       <main className="kc-post-scroll">
         <div className="kc-post-title">
-          <h1 style={titleTextStyle(brightness, 16)} data-post-title>
+          <h1 className="kv-title-text kv-text-16" data-post-title>
             {title}
           </h1>
           {imageAddress !== undefined && (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
-import { AppColors, buildBackAppBar, cssColor, PullToRefresh, roundedCardColor, roundedProgressBar, titleTextStyle, useBrightness, useMounted, useOwnModel } from '../ui';
+import { AppColors, buildBackAppBar, cssColor, PullToRefresh, roundedProgressBar, useBrightness, useMounted, useOwnModel } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
 import { Icon } from './icons';
 import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
@@ -60,7 +60,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
       // A tap outside the controls takes the keyboard focus away.
       if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
     }}>
-      {buildBackAppBar(brightness, { title: <span style={titleTextStyle(brightness, 18)}>{kind.title}</span>, actions: [<span key="gap" className="kc-bar-gap" />] })}
+      {buildBackAppBar(brightness, { title: <span className="kv-title-text kv-text-18">{kind.title}</span>, actions: [<span key="gap" className="kc-bar-gap" />] })}
       <form
         className="kc-price-field"
         role="search"
@@ -84,7 +84,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
       </form>
       {state.isLoading && roundedProgressBar()}
       {empty ? (
-        <div className="kc-price-empty" data-price-empty style={{ background: kind.emptyCardFilled ? cssColor(roundedCardColor(brightness)) : 'transparent' }}>
+        <div className={`kc-price-empty${kind.emptyCardFilled ? ' kc-price-empty-filled' : ''}`} data-price-empty>
           {kind.emptyText}
         </div>
       ) : (

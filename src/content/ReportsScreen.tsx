@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../core';
-import { closeAppBar, titleTextStyle, useBrightness, useMounted, useOwnModel } from '../ui';
+import { closeAppBar, useMounted, useOwnModel } from '../ui';
 import { openInfographicPages } from './openers';
 import { PostLists, reportSources, type ReportListKey } from './postLists';
 import { featuredImageUrl, type ContentPost } from './posts';
@@ -22,7 +22,6 @@ const sections: readonly Section[] = [
 
 /** The newest vaccination, distribution and contagion report, each opening in the image viewer. */
 export default function ReportsScreen() {
-  const brightness = useBrightness();
   const mounted = useMounted();
   const [reports, state] = useOwnModel(() => new PostLists(reportSources, { isMounted: () => mounted.current }));
   const loadReportsScreenData = (): void => void reports.refresh();
@@ -42,11 +41,11 @@ export default function ReportsScreen() {
 
   return (
     <div className="kc-page" data-page="reportes">
-      {closeAppBar(brightness)}
+      {closeAppBar()}
       <ContentScroll onRefresh={loadReportsScreenData} label="reportes">
         {sections.map((section) => (
           <section key={section.key} data-report-section={section.category}>
-            <h2 className="kc-report-heading" style={titleTextStyle(brightness, 14)}>{section.heading}</h2>
+            <h2 className="kc-report-heading kv-title-text">{section.heading}</h2>
             {state.isLoading ? (
               <div className="kc-shimmer kc-report-placeholder">
                 <div className="kc-shimmer-mask" />

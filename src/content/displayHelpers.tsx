@@ -1,13 +1,12 @@
-import { cssColor, showSnackbarMessage, themedColor, useBrightness } from '../ui';
+import { showSnackbarMessage } from '../ui';
 import { capitalizeFirst } from './prices';
 import './content.css';
 
 /** A labelled value, or nothing when the value is none or only blanks. */
 export function LabelValueBlock({ label, value }: { label: string; value: string | undefined }) {
-  const brightness = useBrightness();
   if (value === undefined || value.trim() === '') return null;
   return (
-    <div className="kc-label-value" style={{ color: cssColor(themedColor(brightness)) }} data-label={label}>
+    <div className="kc-label-value" data-label={label}>
       <span className="kc-label-value-label">{label}: </span>
       <span>{capitalizeFirst(value)}</span>
     </div>

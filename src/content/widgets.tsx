@@ -1,9 +1,9 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { deployment, getInstalledVersion, openUrl } from '../core';
 import { launchUrl } from '../platform/urlLauncher';
 import { operatingSystem } from '../platform/platformInfo';
-import { AppColors, cssColor, PullToRefresh, themeTextColor, themedColor, themedVerificationColor, titleTextStyle, useBrightness, type Brightness } from '../ui';
+import { PullToRefresh, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
 import { contentImage } from './images';
@@ -11,11 +11,6 @@ import { newsCardImageUrl, titleOf, type ContentPost } from './posts';
 import { openNewsPost } from './openers';
 import { officialSourcesList } from './sources';
 import './content.css';
-
-/** Text style of the home section's headings (14) and tile texts (12). */
-export function covidMenuFontSize(brightness: Brightness, size: number): CSSProperties {
-  return { fontSize: size, fontWeight: 600, color: cssColor(themeTextColor(brightness)) };
-}
 
 /**
  * The scrolling frame of a content screen: at most 700 wide, centred, with a pull-to-refresh
@@ -30,10 +25,9 @@ export function ContentScroll({ onRefresh, children, label }: { onRefresh: () =>
   );
 }
 
-export function Heading({ children, size = 18 }: { children: ReactNode; size?: number }) {
-  const brightness = useBrightness();
+export function Heading({ children, size = 18 }: { children: ReactNode; size?: 12 | 14 | 16 | 18 }) {
   return (
-    <h2 className="kc-heading" style={titleTextStyle(brightness, size)}>
+    <h2 className={`kc-heading kv-title-text kv-text-${size}`}>
       {children}
     </h2>
   );
@@ -150,11 +144,10 @@ export function AppFooter() {
 }
 
 export function HotlineCard() {
-  const brightness = useBrightness();
   const digits = deployment.hotlineNumber.replace(/\D/g, '');
   return (
     <div className="kc-hotline" data-hotline>
-      <span style={titleTextStyle(brightness, 14)}>Tu médico en línea</span>
+      <span className="kv-title-text">Tu médico en línea</span>
       <span className="kc-hotline-text">Para consultas de COVID-19 llama a la línea gratuita:</span>
       <button type="button" className="kc-hotline-button" onClick={() => void launchUrl(`tel://${digits}`).catch(() => undefined)}>
         <Icon codePoint={0xe126} size={20} color="#FFFFFF" />
@@ -198,15 +191,13 @@ const socialLinks: ReadonlyArray<{ image: string; url: () => string; name: strin
 ];
 
 export function SocialLinks() {
-  const brightness = useBrightness();
-  const tint = cssColor(themedVerificationColor(brightness));
   return (
     <div className="kc-social" data-social-links>
       {socialLinks.map((s) => {
         const picture = `url("${contentImage(s.image)}")`;
         return (
           <button key={s.name} type="button" className="kc-tappable" aria-label={s.name} onClick={() => void openUrl(s.url())}>
-            <span className="kc-social-icon" role="img" aria-label={s.name} data-social-icon={s.image} style={{ background: tint, WebkitMaskImage: picture, maskImage: picture }} />
+            <span className="kc-social-icon" role="img" aria-label={s.name} data-social-icon={s.image} style={{ WebkitMaskImage: picture, maskImage: picture }} />
           </button>
         );
       })}
@@ -215,12 +206,9 @@ export function SocialLinks() {
 }
 
 export function PrivacyLink({ onOpen }: { onOpen: () => void }) {
-  const brightness = useBrightness();
   return (
-    <button type="button" className="kc-link kc-privacy" style={{ color: cssColor(themedColor(brightness)) }} onClick={onOpen}>
+    <button type="button" className="kc-link kc-privacy" onClick={onOpen}>
       Políticas de privacidad
     </button>
   );
 }
-
-export const primaryCss = cssColor(AppColors.primary);

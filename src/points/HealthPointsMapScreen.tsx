@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { SwitchToggle } from '../ui/lazyIonElements';
 import { debugTrace, mapTileTemplate, textOf } from '../core';
-import { MaterialIcon, cssColor, roundedProgressBar, showModalDialog, themedColor, titleTextStyle, useBrightness, useDialogClose, useMounted, useOwnModel } from '../ui';
+import { MaterialIcon, cssColor, roundedProgressBar, showModalDialog, themedColor, useBrightness, useDialogClose, useMounted, useOwnModel } from '../ui';
 import type { CareLevelFilter } from './markerRule';
 import { kindInfo, TipoPuntoInteres } from './pointKinds';
 import type { JsonRecord } from './territory';
@@ -45,7 +45,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
   return (
     <div className="kv-points-map-screen" data-kind={kind} data-busy={String(s.busy)} data-department={s.departmentCode ?? ''}>
       <header className="kv-points-app-bar">
-        <h1 className="kv-points-title" style={titleTextStyle(brightness)}>
+        <h1 className="kv-points-title kv-title-text">
           {s.title}
         </h1>
         <button type="button" className="kv-icon-button kv-points-close" aria-label="Cerrar" onClick={() => close()}>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { closeAppBar, cssColor, AppColors, hintInputDecoration, pushPage, roundedProgressBar, useDialogClose, useMounted, useOwnModel } from '../ui';
+import { closeAppBar, hintInputDecoration, pushPage, roundedProgressBar, useDialogClose, useMounted, useOwnModel } from '../ui';
 import { scrollCurve } from './cubicCurve';
 import { suggestionFields, SuggestPointWizardModel, wizardSteps, type SuggestionField, type SuggestPointWizardState } from './suggestPoint';
 import './points.css';
@@ -109,7 +109,7 @@ export function SuggestPointWizard() {
               roundedProgressBar({ height: 4 })
             ) : (
               <div className="kv-suggest-progress-track" role="progressbar" aria-valuenow={share}>
-                <div className="kv-suggest-progress-fill" style={{ width: `${share}%`, background: cssColor(AppColors.primary) }} />
+                <div className="kv-suggest-progress-fill" style={{ width: `${share}%` }} />
               </div>
             )}
           </div>

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { textOf } from '../core';
-import { buildBackAppBar, PullToRefresh, pushPage, roundedProgressBar, showSnackbarMessage, titleTextStyle, useBrightness, useMounted, useOwnModel } from '../ui';
+import { buildBackAppBar, PullToRefresh, pushPage, roundedProgressBar, showSnackbarMessage, useBrightness, useMounted, useOwnModel } from '../ui';
 import { capitalizedValue, titleCaseName, VaccinationPoints } from './vaccinationPoints';
 import './points.css';
 
@@ -102,7 +102,7 @@ export function VaccinationPointsScreen() {
       }}
     >
       {buildBackAppBar(brightness, {
-        title: <span style={titleTextStyle(brightness, 12)}>Puntos de vacunación</span>,
+        title: <span className="kv-title-text kv-text-12">Puntos de vacunación</span>,
         actions: [dropDown, <div key="espacio" className="kv-vaccination-bar-gap" />],
       })}
       <div className="kv-vaccination-body">{body}</div>

@@ -1,9 +1,9 @@
-import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
 import { getLogger } from '../core/log';
 import { isIOS } from '../platform/platformInfo';
-import { AppColors, cssColor, roundedCardColor, snackbarActionColor, themedColor, type ThemeContext } from './colors';
+import { AppColors, cssColor, snackbarActionColor, type ThemeContext } from './colors';
 import { useDialogClose } from './navigation';
-import { currentBrightness, useBrightness } from './theme';
+import { currentBrightness } from './theme';
 import { materialIconText } from './iconNames';
 
 const logger = getLogger('UI');
@@ -22,14 +22,10 @@ export function MaterialIcon({ codePoint, size = 24, color, className }: { codeP
   );
 }
 
-/** Section titles and form labels. */
-export function titleTextStyle(context: ThemeContext, size = 14): CSSProperties {
-  return { color: cssColor(themedColor(context)), fontSize: size, fontWeight: 600 };
-}
-
-export function roundedCard(child: ReactNode, context: ThemeContext): ReactElement {
+/** A card with corners of 8 in the surface colour of the theme in force (the context is read from the theme). */
+export function roundedCard(child: ReactNode, _context?: ThemeContext): ReactElement {
   return (
-    <div className="kv-rounded-card" style={{ background: cssColor(roundedCardColor(context)) }}>
+    <div className="kv-rounded-card">
       {child}
     </div>
   );
@@ -148,9 +144,9 @@ export function roundedProgressBar(options: { height?: number } = {}): ReactElem
       className="kv-progress-bar"
       role="progressbar"
       aria-label="Cargando"
-      style={{ height, background: cssColor(AppColors.primary) }}
+      style={{ height }}
     >
-      <div className="kv-progress-bar-run" style={{ background: cssColor(AppColors.primarySoft) }} />
+      <div className="kv-progress-bar-run" />
     </div>
   );
 }
@@ -167,10 +163,9 @@ export function hintInputDecoration(hint: string): InputDecoration {
 }
 
 function IconButton({ codePoint, label, onClick, padding = 8 }: { codePoint: number; label: string; onClick: () => void; padding?: number }) {
-  const brightness = useBrightness();
   return (
     <button type="button" className="kv-icon-button" aria-label={label} onClick={onClick} style={{ padding }}>
-      <MaterialIcon codePoint={codePoint} color={cssColor(themedColor(brightness))} />
+      <MaterialIcon codePoint={codePoint} color="var(--kv-themed-color)" />
     </button>
   );
 }

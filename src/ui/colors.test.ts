@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import {
   AppColors,
   cssColor,
+  roundedCardColor,
   snackbarActionColor,
   themedColor,
   themedDialogColor,
@@ -25,10 +27,46 @@ describe('theme choosers', () => {
     ['snackbarActionColor', snackbarActionColor, 0xff56d3cc, 0xff00a19b],
     ['themedLinkColor', themedLinkColor, 0xffa5bfff, 0xff42629e],
     ['themedMenuLinkColor', themedMenuLinkColor, 0xff89deff, 0xff29424c],
+    ['roundedCardColor', roundedCardColor, 0xff272727, 0xfff2f2f2],
   ])('%s: dark first, light second', (_name, chooser, dark, light) => {
     expect(chooser('dark')).toBe(dark);
     expect(chooser('light')).toBe(light);
     expect(chooser({ brightness: 'dark' as const })).toBe(dark);
+  });
+});
+
+/** The custom properties of one `:root` block of the stylesheet. */
+function rootVariables(block: string): Map<string, string> {
+  return new Map([...block.matchAll(/(--kv-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim().toLowerCase()]));
+}
+
+describe('stylesheet variables', () => {
+  const css = readFileSync(new URL('./ui.css', import.meta.url), 'utf8');
+  const light = rootVariables(/^:root\s*\{([^}]*)\}/m.exec(css)![1]!);
+  const dark = rootVariables(/@media \(prefers-color-scheme: dark\)\s*\{\s*:root\s*\{([^}]*)\}/.exec(css)![1]!);
+
+  // Screens paint with these variables; they must switch exactly as the choosers do.
+  test.each<[string, (b: ThemeContext) => number]>([
+    ['--kv-themed-color', themedColor],
+    ['--kv-themed-secondary', themedSecondaryColor],
+    ['--kv-themed-dialog', themedDialogColor],
+    ['--kv-themed-verification', themedVerificationColor],
+    ['--kv-theme-text', themeTextColor],
+    ['--kv-themed-link', themedLinkColor],
+    ['--kv-themed-menu-link', themedMenuLinkColor],
+    ['--kv-surface', roundedCardColor],
+  ])('%s follows its chooser on both themes', (name, chooser) => {
+    expect(light.get(name)).toBe(cssColor(chooser('light')).toLowerCase());
+    expect(dark.get(name) ?? light.get(name)).toBe(cssColor(chooser('dark')).toLowerCase());
+  });
+
+  test.each([
+    ['--kv-primary', AppColors.primary],
+    ['--kv-primary-soft', AppColors.primarySoft],
+    ['--kv-destructive', AppColors.destructiveRed],
+  ])('%s is the palette colour on both themes', (name, argb) => {
+    expect(light.get(name)).toBe(cssColor(argb).toLowerCase());
+    expect(dark.has(name)).toBe(false);
   });
 });
 

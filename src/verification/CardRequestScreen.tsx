@@ -1,20 +1,11 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { WheelDatePicker } from '../ui/lazyIonElements';
 import {
-  AppColors,
   closeAppBar,
-  cssColor,
   hintInputDecoration,
   showAlertDialog,
   showWidgetDialog,
-  themedColor,
-  themedLinkColor,
-  themedSecondaryColor,
-  themedVerificationColor,
-  titleTextStyle,
-  useBrightness,
   useDialogClose,
-  type Brightness,
   useMounted,
   useOwnModel,
   type InputDecoration,
@@ -30,30 +21,14 @@ function blurFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The picker's look: background, three text colours and its sizes (picker 210, header 44, row 36). */
-export function birthDatePickerStyle(brightness: Brightness): CSSProperties {
-  return {
-    background: cssColor(themedSecondaryColor(brightness)),
-    color: cssColor(themedColor(brightness)),
-    ['--kv-picker-height' as string]: '210px',
-    ['--kv-picker-header' as string]: '44px',
-    ['--wheel-fade-background-rgb' as string]: 'transparent',
-    ['--kv-picker-row' as string]: '36px',
-    ['--kv-picker-header-colour' as string]: cssColor(themedVerificationColor(brightness)),
-    ['--kv-picker-action-colour' as string]: cssColor(themedLinkColor(brightness)),
-  };
-}
-
 function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
   const close = useDialogClose<Date | null>();
-  const brightness = useBrightness();
   const clamp = (d: Date): Date => (d > max ? max : d < min ? min : d);
   const [value, setValue] = useState(isoLocalDate(clamp(initial)));
-  const style = birthDatePickerStyle(brightness);
   return (
-    <div className="kv-birth-date-picker" style={style}>
+    <div className="kv-birth-date-picker">
       <div className="kv-birth-date-picker-header">
-        <button type="button" className="kv-picker-cancel" onClick={() => close(null)} style={{ color: cssColor(themedVerificationColor(brightness)) }}>
+        <button type="button" className="kv-picker-cancel" onClick={() => close(null)}>
           Cancelar
         </button>
         <button
@@ -63,7 +38,6 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
             const [y, m, d] = value.split('-').map(Number);
             close(new Date(y!, m! - 1, d!));
           }}
-          style={{ color: cssColor(themedLinkColor(brightness)) }}
         >
           Aceptar
         </button>
@@ -133,7 +107,7 @@ function TextFieldWithError({
         aria-invalid={error !== undefined}
       />
       {error !== undefined && (
-        <div className="kv-field-error" data-field={field} style={{ color: cssColor(AppColors.destructiveRed) }}>
+        <div className="kv-field-error" data-field={field}>
           {error}
         </div>
       )}
@@ -144,7 +118,6 @@ function TextFieldWithError({
 /** "Solicitud de carnet": the document, its number and the birth date; the card arrives as a PDF. */
 export function CardRequestScreen() {
   const close = useDialogClose();
-  const brightness = useBrightness();
   const mounted = useMounted();
   const [model, state] = useOwnModel(
     () =>
@@ -163,13 +136,14 @@ export function CardRequestScreen() {
     void model.readBounds();
   }, [model]);
 
-  const label = titleTextStyle(brightness, 14);
+  // Form labels share the title look.
+  const label = 'kv-title-text';
   const numberDecoration = hintInputDecoration(numberHint(documentType));
   const birthDecoration = hintInputDecoration('dd/mm/aaaa');
 
   return (
     <div className="kv-card-request" onClick={(e) => e.target === e.currentTarget && blurFocus()}>
-      {closeAppBar(brightness)}
+      {closeAppBar()}
       <div className="kv-card-request-scroll">
         <div className="kv-card-request-column">
           {isLoading ? (
@@ -182,11 +156,11 @@ export function CardRequestScreen() {
                 e.preventDefault();
               }}
             >
-              <div className="kv-card-request-row kv-card-request-heading" style={titleTextStyle(brightness, 18)}>
+              <div className="kv-card-request-row kv-card-request-heading kv-title-text kv-text-18">
                 Solicitud de carnet
               </div>
               <div className="kv-card-request-row">Ingresa los siguientes datos para obtener tu carnet de vacunación COVID-19</div>
-              <div className="kv-card-request-row" style={label}>
+              <div className={`kv-card-request-row ${label}`}>
                 Tipo de documento
               </div>
               <div role="radiogroup" aria-label="Tipo de documento" className="kv-card-request-row">
@@ -197,7 +171,7 @@ export function CardRequestScreen() {
                   </label>
                 ))}
               </div>
-              <label htmlFor="kv-document-number" className="kv-card-request-row kv-card-request-label" style={label}>
+              <label htmlFor="kv-document-number" className={`kv-card-request-row kv-card-request-label ${label}`}>
                 {numberFieldLabel(documentType)}
               </label>
               {documentType !== enumDocumento.Pasaporte && (
@@ -217,7 +191,7 @@ export function CardRequestScreen() {
                 />
               </div>
               <div className="kv-card-request-row">
-                <label htmlFor="kv-birth-date" className="kv-card-request-label" style={label}>
+                <label htmlFor="kv-birth-date" className={`kv-card-request-label ${label}`}>
                   Fecha de nacimiento
                 </label>
                 <div className="kv-card-request-gap" />
@@ -237,7 +211,6 @@ export function CardRequestScreen() {
                   type="button"
                   className="kv-verify-button"
                   onClick={() => void model.verify()}
-                  style={{ color: cssColor(AppColors.textLight), background: cssColor(AppColors.primary) }}
                 >
                   Verificar
                 </button>

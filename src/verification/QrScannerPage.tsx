@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { trackEvent } from '../core/analytics';
 import { debugTrace } from '../core/log';
 import { showMessage } from '../core/utilities';
-import { AppColors, MaterialIcon, closeAppBar, cssColor, hideSnackbar, isTablet, showModalDialog, showSnackbarMessage, useBrightness, useDialogClose } from '../ui';
+import { MaterialIcon, closeAppBar, hideSnackbar, isTablet, showModalDialog, showSnackbarMessage, useBrightness, useDialogClose } from '../ui';
 import { startCameraScan, type CameraScanController, type ScannedCode } from '../platform/cameraScanner';
 import { settingsScreens } from '../platform/settingsScreens';
 import { pickGalleryImage } from '../platform/imagePicker';
@@ -33,8 +33,8 @@ function useWindowSize(): { width: number; height: number } {
 
 function Overlay({ size }: { size: number }) {
   return (
-    <div className="kv-scanner-overlay" aria-hidden="true" style={{ ['--kv-scanner-corner' as string]: cssColor(0xfff44336) }}>
-      <div className="kv-scanner-cutout" data-size={size} style={{ width: size, height: size, boxShadow: `0 0 0 100vmax ${cssColor(0xb0000000)}` }}>
+    <div className="kv-scanner-overlay" aria-hidden="true">
+      <div className="kv-scanner-cutout" data-size={size} style={{ width: size, height: size }}>
         <span className="kv-scanner-corner kv-scanner-corner-top-left" />
         <span className="kv-scanner-corner kv-scanner-corner-top-right" />
         <span className="kv-scanner-corner kv-scanner-corner-bottom-left" />
@@ -137,8 +137,8 @@ export function QrScannerPage() {
       <div className="kv-scanner-view">
         <video ref={videoRef} className="kv-scanner-video" muted playsInline />
         <Overlay size={cutOutSize(width, height)} />
-        <div className="kv-scanner-hint" style={{ top: isTablet() ? 70 : 60 }}>
-          Asegurate de ubicar el código QR del documento en el recuadro <span style={{ color: cssColor(AppColors.scannerHintRed) }}>rojo</span>
+        <div className={`kv-scanner-hint${isTablet() ? ' kv-scanner-hint-tablet' : ''}`}>
+          Asegurate de ubicar el código QR del documento en el recuadro <span className="kv-scanner-hint-red">rojo</span>
         </div>
       </div>
       <div className="kv-scanner-panel">

@@ -12,8 +12,6 @@ import {
   showAlertDialog,
   showSnackbarMessage,
   themeTextColor,
-  themedColor,
-  titleTextStyle,
   useBrightness,
   useDialogClose,
   withAlpha,
@@ -63,13 +61,10 @@ function StatusBox({
 }
 
 function Field({ label, value }: { label: string; value: ReactNode }) {
-  const brightness = useBrightness();
   return (
     <div className="kv-verification-field">
-      <div className="kv-verification-field-label" style={{ color: cssColor(themeTextColor(brightness)) }}>
-        {label}
-      </div>
-      <div style={titleTextStyle(brightness, 14)}>{value}</div>
+      <div className="kv-verification-field-label">{label}</div>
+      <div className="kv-title-text">{value}</div>
     </div>
   );
 }
@@ -93,14 +88,13 @@ function HolderBlock({ state }: { state: VerificationDetailState }) {
 }
 
 function VaccinationEntry({ entry, catalogue }: { entry: Entry; catalogue: unknown[] }) {
-  const brightness = useBrightness();
   return (
     <div className="kv-vaccination">
-      <div className="kv-verification-row" style={titleTextStyle(brightness, 14)}>
+      <div className="kv-verification-row kv-title-text">
         <span className="kv-vaccine-name">{entry['mp'] === undefined || entry['mp'] === null ? '' : vaccineNameById(catalogue, entry['mp'])}</span>
         <span className="kv-vaccine-dose">{`${text(entry['dn'])} de ${text(entry['sd'])}`}</span>
       </div>
-      <hr className="kv-dose-divider" style={{ borderTop: `1px solid ${cssColor(themedColor(brightness))}` }} />
+      <hr className="kv-dose-divider" />
       <div className="kv-verification-row">
         <Field label="Consentimiento" value={entry['na'] === undefined || entry['na'] === null ? '0' : text(entry['na'])} />
         <Field label="Fecha vacuna" value={displayDate(entry['dt'])} />
@@ -110,7 +104,6 @@ function VaccinationEntry({ entry, catalogue }: { entry: Entry; catalogue: unkno
 }
 
 function TestEntry({ entry }: { entry: Entry }) {
-  const brightness = useBrightness();
   return (
     <div className="kv-test">
       {roundedCard(
@@ -122,26 +115,24 @@ function TestEntry({ entry }: { entry: Entry }) {
           <Field label="Tipo de muestra" value={text(entry['st'])} />
           <Field label="Laboratorio" value={text(entry['tc'])} />
         </div>,
-        brightness,
       )}
     </div>
   );
 }
 
 function TestResult({ entry }: { entry: Entry }) {
-  const brightness = useBrightness();
   if (entry['tr'] === undefined || entry['tr'] === null) return null;
   const hasMethod = (entry['nm'] ?? entry['ma']) !== undefined;
   return (
     <div className="kv-test-result">
-      <div style={titleTextStyle(brightness, 12)}>RESULTADO</div>
+      <div className="kv-title-text kv-text-12">RESULTADO</div>
       <div className="kv-test-result-label">
         {testResultLabel(text(entry['tr']))}
       </div>
       <div className="kv-verification-gap" />
       {hasMethod && (
         <div>
-          <div style={titleTextStyle(brightness, 12)}>Método de diagnóstico</div>
+          <div className="kv-title-text kv-text-12">Método de diagnóstico</div>
           {entry['nm'] !== undefined && <div>{text(entry['nm'])}</div>}
           {entry['ma'] !== undefined && <div>{text(entry['ma'])}</div>}
         </div>
@@ -158,8 +149,8 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
   return (
     <>
       {closeAppBar(brightness)}
-      {state.vaccinations.length > 0 && <h2 className="kv-verification-title kv-verification-title-lines" style={titleTextStyle(brightness, 18)}>{'Carnet de Vacunación\nCOVID-19'}</h2>}
-      {state.tests.length > 0 && <h2 className="kv-verification-title" style={titleTextStyle(brightness, 18)}>Resultado de la prueba COVID-19</h2>}
+      {state.vaccinations.length > 0 && <h2 className="kv-verification-title kv-verification-title-lines kv-title-text kv-text-18">{'Carnet de Vacunación\nCOVID-19'}</h2>}
+      {state.tests.length > 0 && <h2 className="kv-verification-title kv-title-text kv-text-18">Resultado de la prueba COVID-19</h2>}
       {ok && state.verified === true && (
         <>
           {windowNotice !== undefined ? (
@@ -198,7 +189,7 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
       )}
       {state.dataSynchronised === true && (
         <div className="kv-synchronised">
-          {roundedCard(<div className="kv-verification-synchronised-text">Se actualizaron correctamente los datos del carnet de vacunación</div>, brightness)}
+          {roundedCard(<div className="kv-verification-synchronised-text">Se actualizaron correctamente los datos del carnet de vacunación</div>)}
         </div>
       )}
       {state.tests.length > 0 && state.tests[0] && <TestResult entry={state.tests[0]} />}

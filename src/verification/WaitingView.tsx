@@ -1,12 +1,11 @@
-import { platformProgressIndicator, titleTextStyle, useBrightness } from '../ui';
+import { platformProgressIndicator } from '../ui';
 import './verification.css';
 
 /** What a screen shows while the services answer: the title, a spinner and a short plea. */
 export function WaitingView({ className, title }: { className: string; title: string }) {
-  const brightness = useBrightness();
   return (
     <div className={className}>
-      <div style={titleTextStyle(brightness, 14)}>{title}</div>
+      <div className="kv-title-text">{title}</div>
       <div className="kv-waiting-gap" />
       <div className="kv-waiting-spinner">{platformProgressIndicator()}</div>
       <div className="kv-waiting-gap" />
