@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { openUrl, privacyPolicyUrl, trackEvent } from '../core';
 import { checkWelcomeShown } from '../core/sync';
-import { hideSnackbar, isTablet, themedLogoHeader, useBrightness, useModel } from '../ui';
+import { afterNextFrame, hideSnackbar, isTablet, themedLogoHeader, useBrightness, useModel } from '../ui';
 import { Icon } from './icons';
 import type { DoseCounts } from './contentSite';
 import { openCardRequest, openVaccinationPoints } from './crossLinks';
@@ -10,18 +10,6 @@ import { contentImage } from './images';
 import { openVaccinationReport, openVerifiedNews } from './openers';
 import type { ContentPost } from './posts';
 import { AppFooter, ContentScroll, HotlineCard, LoadingPlaceholder, NewsCards, PrivacyLink } from './widgets';
-
-/** Runs the callback right after the next frame has been drawn. */
-function afterFirstFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 export interface HomeScreenProps {
   /** Shows the "Noticias" tab. */
@@ -263,7 +251,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
   // not wait behind the effects of the whole first build.
   useLayoutEffect(
     () =>
-      afterFirstFrame(() => {
+      afterNextFrame(() => {
         void checkWelcomeShown();
         void model.startOnce().finally(() => startLoaded.current?.());
       }),

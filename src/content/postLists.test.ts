@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { addLogListener, initRootLogger } from '../core';
+import { afterEach, describe, expect, test } from 'vitest';
+import { logLinesOfEachTest } from '../core/testLog';
 import { fetchNews } from './contentSite';
 import { newsTexts, PostLists } from './postLists';
 import { standInControl } from '../../stand-in/testClient';
 
 const postsPath = '/content/index.php/wp-json/wp/v2/posts';
 
-let lines: string[] = [];
-let stopListening: () => void = () => undefined;
-beforeEach(() => {
-  initRootLogger();
-  lines = [];
-  stopListening = addLogListener((r) => lines.push(r.message));
-});
+const lines = logLinesOfEachTest();
 afterEach(async () => {
-  stopListening();
   await standInControl('/__scenario', 'DELETE');
 });
 

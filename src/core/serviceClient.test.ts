@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { apiRequest, ClientException, errorMessageOf, ServiceError, TipoPeticion } from './serviceClient';
-import { addLogListener, initRootLogger } from './log';
+import { logLinesOfEachTest } from './testLog';
 import { standInControl, standInUrl } from '../../stand-in/testClient';
 
 const base = standInUrl();
@@ -14,15 +14,8 @@ async function echo(): Promise<{ method: string; body: string | null; headers: R
   return (await r.json()) as { method: string; body: string | null; headers: Record<string, string> };
 }
 
-let lines: string[] = [];
-let stopListening: () => void = () => undefined;
-beforeEach(() => {
-  initRootLogger();
-  lines = [];
-  stopListening = addLogListener((r) => lines.push(r.message));
-});
+const lines = logLinesOfEachTest();
 afterEach(async () => {
-  stopListening();
   await standInControl('/__scenario', 'DELETE');
   Reflect.deleteProperty(globalThis, 'navigator');
 });

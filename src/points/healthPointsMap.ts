@@ -1,6 +1,7 @@
 import { apiRequest, debugTrace, deployment, errorMessageOf, showMessage, StateModel, textOf, writeSecureValue } from '../core';
 import { geolocation as deviceGeolocation, isBlocked, positionText, type GeolocationLayer } from '../platform/geolocation';
 import { AnimatedMapMover, type FrameScheduler, type LatLngValue } from './mover';
+import { afterNextFrame } from '../ui';
 import { buildMarkerSpecs, initialCareLevelFilters, parseDecimal, pointTitle, type CareLevelFilter, type MarkerSpec } from './markerRule';
 import { fetchMapPoints, UnexpectedAnswer } from './pointServices';
 import { kindInfo, type TipoPuntoInteres } from './pointKinds';
@@ -56,17 +57,6 @@ export interface HealthPointsMapDeps {
   frames?: FrameScheduler;
 }
 
-function afterFirstFrameAndASecond(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 1000);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer) clearTimeout(timer);
-  };
-}
-
 /**
  * The map of one kind of health point: which department it shows, its points and markers, the
  * filters, and every move of the map, which goes through one animated mover.
@@ -93,7 +83,7 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     this.geolocation = deps.geolocation ?? deviceGeolocation;
     this.toast = deps.toast ?? showMessage;
     this.request = deps.request ?? apiRequest;
-    this.scheduleStart = deps.scheduleStart ?? afterFirstFrameAndASecond;
+    this.scheduleStart = deps.scheduleStart ?? ((run: () => void) => afterNextFrame(run, 1000));
   }
 
   /** The screen's start: title, the departments file, and the start sequence when it is due. */

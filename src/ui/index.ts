@@ -36,3 +36,4 @@ export { materialIconText } from './iconNames';
 export { useMounted } from './useMounted';
 export { useModel, useOwnModel } from './useModel';
 export { PullToRefresh } from './PullToRefresh';
+export { afterNextFrame } from './frames';

@@ -1,0 +1,15 @@
+import { afterEach, beforeEach } from 'vitest';
+import { addLogListener, initRootLogger } from './log';
+
+/** The log lines of the running test, collected afresh for each test of the file. */
+export function logLinesOfEachTest(): readonly string[] {
+  const lines: string[] = [];
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    initRootLogger();
+    lines.length = 0;
+    stop = addLogListener((r) => lines.push(r.message));
+  });
+  afterEach(() => stop());
+  return lines;
+}
