@@ -1,6 +1,6 @@
 import { debugTrace, StateModel, textOf } from '../core';
 import { loadVaccinationParameters, syncCatalogues } from '../core/sync';
-import { isTablet } from '../ui';
+import { isTablet } from '../ui/screenMetrics';
 import { fetchVaccinationCounts, type DoseCounts } from './contentSite';
 import { latestNewsSources, PostLists } from './postLists';
 
