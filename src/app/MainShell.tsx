@@ -5,7 +5,12 @@ import { initLoggingAndTracker } from './trackerSetup';
 import { createPagerController, KeepAliveTab, SwipePager } from '../ui';
 import { ConnectionCheckBanner } from './ConnectionCheckBanner';
 import { whenIdle } from './idle';
-import { openQrScanner as openQrScannerPage } from '../verification/entries';
+
+/** The QR scanner on top; its code loads on first use. */
+async function openQrScannerPage(): Promise<void> {
+  const verification = await import('../verification/entries');
+  await verification.openQrScanner();
+}
 
 type TabName = 'inicio' | 'consejos' | 'noticias' | 'lector';
 
