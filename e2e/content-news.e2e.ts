@@ -143,10 +143,21 @@ test('a hostile post covers nothing, shows its frame as a link and its wide tabl
   const onTop = await back.evaluate((button) => {
     const box = button.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    const centre = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return { backOnTop: hit !== null && button.contains(hit), centreCovered: centre?.closest('.capa-fija') !== null && centre?.closest('.capa-fija') !== undefined };
+    return hit !== null && button.contains(hit);
   });
-  expect(onTop).toEqual({ backOnTop: true, centreCovered: false });
+  expect(onTop).toBe(true);
+  // The block flows inside the body, whatever the page's scroll or the image's load has done to
+  // where it lies: it is neither fixed nor as large as the screen.
+  const placed = await layer.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const b = el.closest('[data-post-body]')!.getBoundingClientRect();
+    return {
+      position: getComputedStyle(el).position,
+      insideBody: r.top >= b.top - 1 && r.bottom <= b.bottom + 1 && r.left >= b.left - 1 && r.right <= b.right + 1,
+      coversScreen: r.width >= window.innerWidth && r.height >= window.innerHeight,
+    };
+  });
+  expect(placed).toEqual({ position: 'static', insideBody: true, coversScreen: false });
 
   // Frames: none is framed; the one with a source is a link to it.
   expect(await body.locator('iframe').count()).toBe(0);
