@@ -250,6 +250,69 @@ describe('the map as users meet it', () => {
     await app.context.close();
   });
 
+  test.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('on the 5,000-pharmacy map, Tab reaches a marker and %s opens its detail', async (_name, key) => {
+    const app = await openPointsPage(browser, { stored: { departamento: LARGE_PHARMACY_DEPARTMENT } });
+    const { page } = app;
+    await openMap(page, 'Farmacias');
+    await waitIdle(page);
+    await page.waitForFunction(() => Number(document.querySelector('.kv-points-map')?.getAttribute('data-markers')) > 4000);
+    await settledZoom(page);
+    const focused = (): Promise<{ marker: boolean; cluster: boolean; map: boolean; name: string | null; text: string | null }> =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const is = (c: string): boolean => el.classList.contains(c);
+        return { marker: is('kv-point-marker'), cluster: is('kv-cluster-button'), map: is('leaflet-container'), name: el.getAttribute('aria-label'), text: el.textContent };
+      });
+    await page.focus('[aria-label="Cerrar"]');
+    await page.keyboard.press('Tab');
+    expect((await focused()).map).toBe(true);
+    // The first stop is a cluster in view: Enter zooms in to where it falls apart, and the keyboard stays on the map.
+    await page.keyboard.press('Tab');
+    const first = await focused();
+    expect(first.cluster).toBe(true);
+    expect(first.name).toBe(`Grupo de ${first.text} puntos`);
+    const zoom = (await mapView(page)).zoom;
+    await page.keyboard.press('Enter');
+    expect(await settledZoom(page)).toBeGreaterThan(zoom);
+    expect((await focused()).map).toBe(true);
+    let marker: string | null = null;
+    let pans = 0;
+    // Every stop is a cluster or a marker, brought whole into view; up to a marker that was outside it.
+    for (let i = 0; i < 40 && marker === null; i += 1) {
+      const before = await mapView(page);
+      await page.keyboard.press('Tab');
+      const stop = await focused();
+      expect(stop.marker || stop.cluster, `stop ${i + 1} is on the map: ${JSON.stringify(stop)}`).toBe(true);
+      await page.waitForFunction(() => {
+        const r = document.activeElement!.getBoundingClientRect();
+        const m = document.querySelector('.kv-points-map')!.getBoundingClientRect();
+        return r.left >= m.left && r.right <= m.right && r.top >= m.top && r.bottom <= m.bottom;
+      }, null, { timeout: 5000 });
+      const after = await mapView(page);
+      const panned = after.lat !== before.lat || after.lng !== before.lng;
+      if (panned) pans += 1;
+      if (stop.cluster) {
+        expect(stop.name).toBe(`Grupo de ${stop.text} puntos`);
+      } else {
+        // Named by the point, as its label reads without the verified mark.
+        const label = await page.evaluate(() => document.activeElement!.querySelector('.kv-point-label')!.textContent!);
+        expect(label.replace(/ ✅?$/, '')).toBe(stop.name);
+        if (panned) marker = stop.name;
+      }
+    }
+    expect(pans).toBeGreaterThan(0);
+    expect(marker).toBeTruthy();
+    await page.keyboard.press(key);
+    const sheet = page.locator('.kv-facility-detail');
+    await sheet.waitFor();
+    await expect(sheet.locator('.kv-detail-row').first().textContent()).resolves.toBe(`Farmacia: ${marker}`);
+    expectClean(app);
+    await app.context.close();
+  });
+
   test('tiles meet without seams at the fractional zooms the map uses', async () => {
     // Far outside the state every tile has the same plain colour; the municipality look-up finds nothing there.
     const app = await openPointsPage(browser, { position: { latitude: 2, longitude: -40 }, deviceScaleFactor: 3 });

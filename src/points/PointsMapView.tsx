@@ -6,7 +6,7 @@ import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { debugTrace } from '../core';
 import { cssColour, kindInfo, type TipoPuntoInteres } from './pointKinds';
 import { isTipoOne, markerLabel, pointTitle, type MarkerSpec } from './markerRule';
-import { ClusteredMarkers } from './clusteredMarkers';
+import { ClusteredMarkers, type MarkerLook } from './clusteredMarkers';
 import type { LatLngValue, MovableMap } from './mover';
 import type { JsonRecord } from './territory';
 import { materialIconText } from '../ui';
@@ -34,21 +34,18 @@ const MIN_ZOOM = 4;
 interface LeafletMoves {
   _stop(): unknown;
   _moveStart(zoomChanged: boolean, noMoveStart: boolean): unknown;
-  _move(centre: L.LatLng, zoom: number): unknown;
+  _move(centre: L.LatLng, zoom: number, data?: { flyTo?: boolean }): unknown;
   _moveEnd(zoomChanged: boolean): unknown;
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function markerHtml(point: JsonRecord, kind: TipoPuntoInteres): string {
-  const labelColour = isTipoOne(point) ? '#00A19B' : '#404040';
-  return (
-    `<div class="kv-point-marker"><div class="kv-point-label" style="color:${labelColour}">` +
-    `<span>${escapeHtml(markerLabel(point, kind))}</span></div>` +
-    `<span class="material-icons kv-point-place" style="color:${cssColour(kindInfo[kind].colour)}">${materialIconText(0xe4c9)}</span></div>`
-  );
+function markerLook(point: JsonRecord, kind: TipoPuntoInteres): MarkerLook {
+  return {
+    name: pointTitle(point, kind),
+    label: markerLabel(point, kind),
+    labelColour: isTipoOne(point) ? '#00A19B' : '#404040',
+    placeColour: cssColour(kindInfo[kind].colour),
+    place: materialIconText(0xe4c9),
+  };
 }
 
 function popupContent(title: string): HTMLElement {
@@ -59,7 +56,7 @@ function popupContent(title: string): HTMLElement {
   return box;
 }
 
-function MapBridge({ onReady }: { onReady: (h: MapHandle | null) => void }) {
+function MapBridge({ onReady, layer }: { onReady: (h: MapHandle | null) => void; layer: RefObject<ClusteredMarkers | null> }) {
   const map = useMap();
   useEffect(() => {
     const container = map.getContainer();
@@ -72,20 +69,23 @@ function MapBridge({ onReady }: { onReady: (h: MapHandle | null) => void }) {
     map.on('move zoom', sync);
     sync();
     // Moves run like the map's own fly animation: layers follow each frame, and tiles and
-    // clusters are brought up to date once at the end.
+    // clusters are brought up to date once at the end, whose clusters are worked out at the start.
     const inner = map as unknown as LeafletMoves;
+    const clampZoom = (zoom: number): number => Math.min(map.getMaxZoom(), Math.max(map.getMinZoom(), zoom));
     const handle: MapHandle = {
       getCenter: () => map.getCenter(),
       getZoom: () => map.getZoom(),
       jumpTo: (centre, zoom) => map.setView([centre.lat, centre.lng], zoom, { animate: false, reset: true } as L.ZoomPanOptions),
-      beginMove: () => {
+      beginMove: (centre, zoom) => {
         inner._stop();
         inner._moveStart(true, false);
+        layer.current?.planView(L.latLng(centre.lat, centre.lng), clampZoom(zoom));
       },
       moveFrame: (centre, zoom) => {
-        inner._move(L.latLng(centre.lat, centre.lng), zoom);
+        inner._move(L.latLng(centre.lat, centre.lng), zoom, { flyTo: true });
       },
-      endMove: () => {
+      endMove: (landing) => {
+        if (landing) inner._move(L.latLng(landing.centre.lat, landing.centre.lng), clampZoom(landing.zoom));
         inner._moveEnd(true);
       },
       invalidateSize: () => map.invalidateSize(),
@@ -100,14 +100,25 @@ function MapBridge({ onReady }: { onReady: (h: MapHandle | null) => void }) {
       map.off('move zoom', sync);
       onReady(null);
     };
-  }, [map, onReady]);
+  }, [map, onReady, layer]);
   return null;
 }
 
 /** The clustered markers of the map, drawn from the screen's marker list. */
-function MarkerLayer({ specs, kind, onMarkerTap, container }: { specs: readonly MarkerSpec[]; kind: TipoPuntoInteres; onMarkerTap: (point: JsonRecord) => void; container: RefObject<HTMLDivElement | null> }) {
+function MarkerLayer({
+  specs,
+  kind,
+  onMarkerTap,
+  container,
+  layer,
+}: {
+  specs: readonly MarkerSpec[];
+  kind: TipoPuntoInteres;
+  onMarkerTap: (point: JsonRecord) => void;
+  container: RefObject<HTMLDivElement | null>;
+  layer: RefObject<ClusteredMarkers | null>;
+}) {
   const map = useMap();
-  const layer = useRef<ClusteredMarkers | null>(null);
   const tap = useRef(onMarkerTap);
   tap.current = onMarkerTap;
   const kindRef = useRef(kind);
@@ -117,14 +128,14 @@ function MarkerLayer({ specs, kind, onMarkerTap, container }: { specs: readonly 
     let popup: L.Popup | null = null;
     let popupFor: MarkerSpec | null = null;
     const markers = new ClusteredMarkers(map, {
-      markerHtml: (spec) => markerHtml(spec.point, kindRef.current),
-      onMarkerTap: (spec, marker) => {
+      markerLook: (spec) => markerLook(spec.point, kindRef.current),
+      onMarkerTap: (spec, at) => {
         // A tap on a marker toggles its pop-up, snapped to the marker's top.
         if (popup && popupFor === spec && map.hasLayer(popup)) {
           map.closePopup(popup);
         } else {
           popup = L.popup({ offset: [0, -20], closeButton: false, className: 'kv-point-popup-wrap', autoPan: false })
-            .setLatLng(marker.getLatLng())
+            .setLatLng(at)
             .setContent(popupContent(pointTitle(spec.point, kindRef.current)))
             .openOn(map);
           popupFor = spec;
@@ -137,7 +148,7 @@ function MarkerLayer({ specs, kind, onMarkerTap, container }: { specs: readonly 
       markers.dispose();
       layer.current = null;
     };
-  }, [map]);
+  }, [map, layer]);
 
   // Drawn in the same frame as the screen that shows the new list.
   useLayoutEffect(() => {
@@ -152,12 +163,13 @@ function MarkerLayer({ specs, kind, onMarkerTap, container }: { specs: readonly 
     requestAnimationFrame(() => {
       if (box && box.dataset.markers === String(specs.length)) box.dataset.markersShownAt = String(performance.now());
     });
-  }, [specs, kind, container]);
+  }, [specs, kind, container, layer]);
   return null;
 }
 
 export default function PointsMapView(props: PointsMapViewProps) {
   const containerRef = useRef<HTMLDivElement | null>(null);
+  const layerRef = useRef<ClusteredMarkers | null>(null);
   return (
     <div className="kv-points-map" ref={containerRef}>
       <MapContainer
@@ -166,13 +178,14 @@ export default function PointsMapView(props: PointsMapViewProps) {
         maxZoom={MAX_ZOOM}
         minZoom={MIN_ZOOM}
         zoomSnap={0}
+        fadeAnimation={false}
         zoomControl={false}
         attributionControl={false}
         className="kv-points-leaflet"
       >
         <TileLayer url={props.tileTemplate} subdomains={['a', 'b', 'c']} maxZoom={MAX_ZOOM} updateWhenZooming={false} keepBuffer={2} />
-        <MarkerLayer specs={props.specs} kind={props.kind} onMarkerTap={props.onMarkerTap} container={containerRef} />
-        <MapBridge onReady={props.onReady} />
+        <MarkerLayer specs={props.specs} kind={props.kind} onMarkerTap={props.onMarkerTap} container={containerRef} layer={layerRef} />
+        <MapBridge onReady={props.onReady} layer={layerRef} />
       </MapContainer>
     </div>
   );

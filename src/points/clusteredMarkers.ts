@@ -2,52 +2,142 @@ import L from 'leaflet';
 import { MarkerClusterIndex, type ClusterItem } from './clusterIndex';
 import type { MarkerSpec } from './markerRule';
 
-export interface ClusteredMarkersOptions {
-  /** The content of one marker; built only when the marker comes into view. */
-  markerHtml(spec: MarkerSpec): string;
-  onMarkerTap(spec: MarkerSpec, marker: L.Marker): void;
+/** What a marker shows: its label and colours, and the name it is read out by. */
+export interface MarkerLook {
+  name: string;
+  label: string;
+  labelColour: string;
+  placeColour: string;
+  /** The place icon's glyph. */
+  place: string;
 }
 
-/** A drawn marker or cluster and what it stands for. */
-interface Drawn extends L.Marker {
+export interface ClusteredMarkersOptions {
+  /** The look of one marker; asked for only when the marker comes into view. */
+  markerLook(spec: MarkerSpec): MarkerLook;
+  onMarkerTap(spec: MarkerSpec, at: L.LatLng): void;
+}
+
+/** A drawn marker or cluster: its element, what it stands for and where it stands. */
+interface Drawn {
+  el: HTMLButtonElement;
   item: ClusterItem;
+  latLng: L.LatLng;
+  x: number;
+  y: number;
+  /** Its glide to where a zoom takes it, while that runs. */
+  glide: Animation | null;
+  /** The label text or count it shows now. */
+  shown: string;
+}
+
+/** The clusters and markers of one view, worked out before the map gets there. */
+interface PlannedView {
+  zoom: number;
+  /** The view's top-left corner in projected pixels at that zoom. */
+  topLeft: L.Point;
+  items: ClusterItem[];
 }
 
 // Drawn beyond the edges of the view by this part of its size, so a short pan finds them there.
 const VIEW_PAD = 0.5;
+// Half the size of each kind of element around its anchor (120 × 70 markers, 40 × 40 clusters).
+const HALF = { marker: { x: 60, y: 35 }, cluster: { x: 20, y: 20 } } as const;
+// A focused element is brought this far inside the map's edges, clear of the controls over it.
+const FOCUS_MARGIN = { top: 56, side: 8, bottom: 8 };
+// Tab walks the elements in rows of this height.
+const ROW_PX = 40;
 
-function clusterIcon(count: number): L.DivIcon {
-  return L.divIcon({
-    html: `<button type="button" class="kv-cluster-button">${count}</button>`,
-    className: 'kv-cluster',
-    iconSize: [40, 40],
-    iconAnchor: [20, 20],
-  });
+// The map's own zoom animation: its tiles scale over this time and along this curve.
+const ZOOM_GLIDE: KeyframeAnimationOptions = { duration: 250, easing: 'cubic-bezier(0, 0, 0.25, 1)' };
+
+const translate = (x: number, y: number): string => `translate(${x}px,${y}px)`;
+
+/** Leaflet 1.9's own helpers for where a point will stand after a zoom. */
+interface ZoomingMap {
+  _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
+  _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
+  _getMapPanePos(): L.Point;
+}
+
+/** Whether an element of a kind at a layer point shows in the map's view. */
+function viewTest(map: L.Map): (kind: ClusterItem['kind'], x: number, y: number) => boolean {
+  const size = map.getSize();
+  const pane = (map as unknown as ZoomingMap)._getMapPanePos();
+  return (kind, x, y) => {
+    const half = HALF[kind];
+    return x + pane.x + half.x > 0 && x + pane.x - half.x < size.x && y + pane.y + half.y > 0 && y + pane.y - half.y < size.y;
+  };
 }
 
 /**
- * Clustered markers over a spatial index: the marker list is indexed once, and only the clusters
- * and markers in view are on the map, brought up to date when a move or zoom ends.
+ * The map layer of clustered markers over a spatial index. The marker list is indexed once; only
+ * the clusters and markers around the view are on the map. Their elements are the layer's own
+ * buttons, kept and given new contents when the view changes rather than made anew; the next
+ * view's clusters are worked out as soon as a zoom starts, and the page is changed once, in one
+ * batch of writes, when the zoom ends.
  */
-export class ClusteredMarkers {
-  private readonly group: L.FeatureGroup;
+export class ClusteredMarkers extends L.Layer {
+  private container: HTMLDivElement | null = null;
   private readonly drawn = new Map<string, Drawn>();
+  private readonly byElement = new WeakMap<Element, Drawn>();
   private index: MarkerClusterIndex | null = null;
   private specs: readonly MarkerSpec[] = [];
+  private planned: PlannedView | null = null;
+  private lastView: { zoom: number; topLeft: L.Point } | null = null;
 
   constructor(
-    private readonly map: L.Map,
-    private readonly options: ClusteredMarkersOptions,
+    map: L.Map,
+    private readonly hooks: ClusteredMarkersOptions,
   ) {
-    this.group = L.featureGroup().addTo(map);
-    this.group.on('click', this.onClick);
-    map.on('moveend', this.redraw);
+    super();
+    this.addTo(map);
+  }
+
+  override onAdd(map: L.Map): this {
+    const container = document.createElement('div');
+    container.className = 'kv-marker-layer';
+    map.getPane('markerPane')!.appendChild(container);
+    this.container = container;
+    // Taps reach the layer through the map, which tells them apart from the end of a drag.
+    this.addInteractiveTarget(container);
+    this.on('click', this.onClick);
+    container.addEventListener('focusin', this.onFocusIn);
+    this.redraw();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.off('click', this.onClick);
+    const container = this.container;
+    if (container) {
+      container.removeEventListener('focusin', this.onFocusIn);
+      this.removeInteractiveTarget(container);
+      container.remove();
+    }
+    this.container = null;
+    this.drawn.clear();
+    this.planned = null;
+    this.lastView = null;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {
+      zoomanim: this.onZoomAnim as L.LeafletEventHandlerFn,
+      zoom: this.onZoom as L.LeafletEventHandlerFn,
+      viewreset: () => this.place(false),
+      moveend: this.redraw,
+    };
   }
 
   setMarkers(specs: readonly MarkerSpec[]): void {
     this.specs = specs;
-    this.clear();
     this.index = specs.length > 0 ? new MarkerClusterIndex(specs) : null;
+    this.planned = null;
+    this.lastView = null;
+    for (const d of this.drawn.values()) d.el.remove();
+    this.drawn.clear();
     this.redraw();
   }
 
@@ -57,57 +147,230 @@ export class ClusteredMarkers {
   }
 
   dispose(): void {
-    this.map.off('moveend', this.redraw);
-    this.group.off('click', this.onClick);
-    this.clear();
-    this.group.remove();
+    this.remove();
   }
 
-  private clear(): void {
-    this.group.clearLayers();
-    this.drawn.clear();
+  /** Works out the clusters of the view a move will end at (known at its start), so its end only has to show them. */
+  planView(center: L.LatLng, zoom: number): void {
+    const map = this._map as L.Map | undefined;
+    if (!map || !this.index) return;
+    const topLeft = (map as unknown as ZoomingMap)._getNewPixelOrigin(center, zoom).subtract((map as unknown as ZoomingMap)._getMapPanePos());
+    this.planned = { zoom, topLeft, items: this.itemsAround(map, topLeft, zoom) };
   }
 
-  private readonly redraw = (): void => {
-    const index = this.index;
-    if (!index) return;
-    const bounds = this.map.getBounds().pad(VIEW_PAD);
-    const items = index.itemsIn(
-      { west: bounds.getWest(), south: bounds.getSouth(), east: bounds.getEast(), north: bounds.getNorth() },
-      this.map.getZoom(),
-    );
-    const wanted = new Set<string>();
-    for (const item of items) wanted.add(item.key);
-    for (const [key, layer] of this.drawn) {
-      if (!wanted.has(key)) {
-        this.group.removeLayer(layer);
-        this.drawn.delete(key);
-      }
-    }
-    for (const item of items) {
-      if (this.drawn.has(item.key)) continue;
-      const icon =
-        item.kind === 'cluster'
-          ? clusterIcon(item.count)
-          : L.divIcon({ html: this.options.markerHtml(this.specs[item.index]!), className: 'kv-point-marker-icon', iconSize: [120, 70], iconAnchor: [60, 35] });
-      const layer = L.marker([item.lat, item.lng], { icon, keyboard: false }) as Drawn;
-      layer.item = item;
-      this.drawn.set(item.key, layer);
-      this.group.addLayer(layer);
-    }
+  private itemsAround(map: L.Map, topLeft: L.Point, zoom: number): ClusterItem[] {
+    const size = map.getSize();
+    const pad = size.multiplyBy(VIEW_PAD);
+    const nw = map.unproject(topLeft.subtract(pad), zoom);
+    const se = map.unproject(topLeft.add(size).add(pad), zoom);
+    return this.index!.itemsIn({ west: nw.lng, south: se.lat, east: se.lng, north: nw.lat }, zoom);
+  }
+
+  /** The frames of a pinch or of a flight move only what is in view; the move's end places the rest. */
+  private readonly onZoom = (e: L.LeafletEvent & { pinch?: boolean; flyTo?: boolean }): void => {
+    this.place(e.pinch === true || e.flyTo === true);
   };
 
-  private readonly onClick = (e: L.LeafletEvent & { layer?: L.Layer }): void => {
-    const layer = e.layer as Drawn | undefined;
-    const item = layer?.item;
-    if (!layer || !item) return;
+  /** The drawn elements at their places in the map's current view (only those in view, when asked). */
+  private place(inViewOnly: boolean): void {
+    const map = this._map as L.Map | undefined;
+    if (!map) return;
+    const seen = inViewOnly ? viewTest(map) : null;
+    for (const d of this.drawn.values()) {
+      const p = map.latLngToLayerPoint(d.latLng);
+      const x = Math.round(p.x);
+      const y = Math.round(p.y);
+      if (seen && !seen(d.item.kind, x, y) && !seen(d.item.kind, d.x, d.y)) continue;
+      this.moveTo(d, x, y);
+    }
+  }
+
+  /**
+   * A zoom animation starts: the elements in view at its start or end glide with the map to where
+   * they will stand, the others jump there; and the next view's clusters are worked out now. The
+   * glides are animations of their own rather than style transitions, which would send the page
+   * three events per element.
+   */
+  private readonly onZoomAnim = (e: L.ZoomAnimEvent): void => {
+    const map = this._map as L.Map | undefined;
+    if (!map) return;
+    const zooming = map as unknown as ZoomingMap;
+    const seen = viewTest(map);
+    for (const d of this.drawn.values()) {
+      const to = zooming._latLngToNewLayerPoint(d.latLng, e.zoom, e.center);
+      const x = Math.round(to.x);
+      const y = Math.round(to.y);
+      const kind = d.item.kind;
+      d.glide?.cancel();
+      d.glide = (x !== d.x || y !== d.y) && (seen(kind, d.x, d.y) || seen(kind, x, y)) ? d.el.animate([{ transform: translate(d.x, d.y) }, { transform: translate(x, y) }], ZOOM_GLIDE) : null;
+      this.moveTo(d, x, y);
+    }
+    if (!e.noUpdate) this.planView(e.center, e.zoom);
+  };
+
+  private moveTo(d: Drawn, x: number, y: number): void {
+    if (d.x === x && d.y === y) return;
+    d.x = x;
+    d.y = y;
+    d.el.style.transform = translate(x, y);
+    // Lower markers are drawn over higher ones.
+    d.el.style.zIndex = String(y);
+  }
+
+  /** Brings the drawn clusters and markers up to date with the view, in one batch of writes. */
+  private readonly redraw = (): void => {
+    const map = this._map as L.Map | undefined;
+    const container = this.container;
+    if (!map || !container) return;
+    if (!this.index) {
+      this.planned = null;
+      return;
+    }
+    const zoom = map.getZoom();
+    const topLeft = map.getPixelBounds().min!;
+    const last = this.lastView;
+    // A move that ended where it started (a tap, a resize to the same size) changes nothing.
+    if (last && last.zoom === zoom && last.topLeft.equals(topLeft) && !this.planned) return;
+    const planned = this.planned;
+    this.planned = null;
+    const items = planned && planned.zoom === zoom && planned.topLeft.distanceTo(topLeft) < 1 ? planned.items : this.itemsAround(map, topLeft, zoom);
+    this.lastView = { zoom, topLeft };
+    this.show(map, container, items);
+  };
+
+  private show(map: L.Map, container: HTMLDivElement, items: readonly ClusterItem[]): void {
+    const wanted = new Set<string>();
+    for (const item of items) wanted.add(item.key);
+    const focused = document.activeElement;
+    let focusLost = false;
+    // What leaves the view lends its element to what comes into it.
+    const spare: Record<ClusterItem['kind'], HTMLButtonElement[]> = { cluster: [], marker: [] };
+    for (const [key, d] of this.drawn) {
+      if (wanted.has(key)) continue;
+      this.drawn.delete(key);
+      if (d.el === focused) {
+        focusLost = true;
+        d.el.remove();
+      } else {
+        spare[d.item.kind].push(d.el);
+      }
+    }
+    const added: Drawn[] = [];
+    for (const item of items) {
+      const existing = this.drawn.get(item.key);
+      if (existing) {
+        existing.item = item;
+        continue;
+      }
+      const el = spare[item.kind].pop() ?? this.newElement(item.kind);
+      const old = this.byElement.get(el);
+      const d: Drawn = { el, item, latLng: L.latLng(item.lat, item.lng), x: old?.x ?? NaN, y: old?.y ?? NaN, glide: null, shown: old?.shown ?? '' };
+      this.byElement.set(el, d);
+      this.fill(d);
+      this.drawn.set(item.key, d);
+      if (!el.isConnected) added.push(d);
+    }
+    for (const el of [...spare.cluster, ...spare.marker]) el.remove();
+    this.place(false);
+    // New elements join in reading order, so Tab walks the map from top to bottom.
+    added.sort((a, b) => a.y - b.y || a.x - b.x);
+    if (added.length > 0) container.append(...added.map((d) => d.el));
+    // Keyboard users stay on the map when the element they were on goes away.
+    if (focusLost) map.getContainer().focus({ preventScroll: true });
+  }
+
+  private newElement(kind: ClusterItem['kind']): HTMLButtonElement {
+    const el = document.createElement('button');
+    el.type = 'button';
+    if (kind === 'cluster') {
+      el.className = 'kv-cluster-button';
+      return el;
+    }
+    el.className = 'kv-point-marker';
+    const label = document.createElement('span');
+    label.className = 'kv-point-label';
+    label.appendChild(document.createElement('span'));
+    const place = document.createElement('span');
+    place.className = 'material-icons kv-point-place';
+    place.setAttribute('aria-hidden', 'true');
+    el.append(label, place);
+    return el;
+  }
+
+  /** Writes what the element shows, where it differs from what it showed. */
+  private fill(d: Drawn): void {
+    const { el, item } = d;
+    if (item.kind === 'cluster') {
+      const text = String(item.count);
+      if (d.shown === text) return;
+      d.shown = text;
+      el.textContent = text;
+      el.setAttribute('aria-label', `Grupo de ${text} puntos`);
+      return;
+    }
+    const look = this.hooks.markerLook(this.specs[item.index]!);
+    const label = el.firstElementChild as HTMLElement;
+    const place = el.lastElementChild as HTMLElement;
+    if (d.shown !== look.label) {
+      d.shown = look.label;
+      (label.firstElementChild as HTMLElement).textContent = look.label;
+    }
+    if (el.getAttribute('aria-label') !== look.name) el.setAttribute('aria-label', look.name);
+    if (label.style.color !== look.labelColour) label.style.color = look.labelColour;
+    if (place.style.color !== look.placeColour) place.style.color = look.placeColour;
+    if (place.textContent !== look.place) place.textContent = look.place;
+  }
+
+  private readonly onClick = (e: L.LeafletEvent): void => {
+    const target = (e as L.LeafletMouseEvent).originalEvent?.target;
+    const el = target instanceof Element ? target.closest('button') : null;
+    const d = el ? this.byElement.get(el) : undefined;
+    const map = this._map as L.Map | undefined;
+    if (!d || !map || this.drawn.get(d.item.key) !== d) return;
+    const item = d.item;
     if (item.kind === 'marker') {
       const spec = this.specs[item.index];
-      if (spec) this.options.onMarkerTap(spec, layer);
+      if (spec) this.hooks.onMarkerTap(spec, d.latLng);
       return;
     }
     // A cluster tap zooms in to where it falls apart.
-    const zoom = Math.min(this.index?.expansionZoom(item.clusterId) ?? this.map.getZoom() + 1, this.map.getMaxZoom());
-    this.map.setView([item.lat, item.lng], Math.max(zoom, this.map.getZoom()));
+    const zoom = Math.min(this.index?.expansionZoom(item.clusterId) ?? map.getZoom() + 1, map.getMaxZoom());
+    map.setView(d.latLng, Math.max(zoom, map.getZoom()));
   };
+
+  /**
+   * A marker or cluster reached from the keyboard is brought into view. Coming into the layer from
+   * outside, the keyboard meets first what is in view, from top to bottom.
+   */
+  private readonly onFocusIn = (e: FocusEvent): void => {
+    const map = this._map as L.Map | undefined;
+    const container = this.container;
+    const d = e.target instanceof Element ? this.byElement.get(e.target) : undefined;
+    if (!map || !container || !d || !d.el.matches(':focus-visible')) return;
+    const from = e.relatedTarget;
+    if (from instanceof Node && !container.contains(from)) {
+      const forward = (container.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_PRECEDING) !== 0;
+      const start = this.orderForKeyboard(map, container, forward);
+      if (start && start !== d.el) {
+        start.focus({ preventScroll: true });
+        return;
+      }
+    }
+    const half = HALF[d.item.kind];
+    map.panInside(d.latLng, {
+      paddingTopLeft: [half.x + FOCUS_MARGIN.side, half.y + FOCUS_MARGIN.top],
+      paddingBottomRight: [half.x + FOCUS_MARGIN.side, half.y + FOCUS_MARGIN.bottom],
+    });
+  };
+
+  /** Puts the elements in Tab order (those in view first, by rows) and gives the one to start on. */
+  private orderForKeyboard(map: L.Map, container: HTMLDivElement, forward: boolean): HTMLButtonElement | null {
+    const seen = viewTest(map);
+    const rank = (d: Drawn): number => (seen(d.item.kind, d.x, d.y) ? 0 : 1);
+    const order = [...this.drawn.values()].sort((a, b) => rank(a) - rank(b) || Math.floor(a.y / ROW_PX) - Math.floor(b.y / ROW_PX) || a.x - b.x);
+    const els = order.map((d) => d.el);
+    const current = container.children;
+    if (els.some((el, i) => current[i] !== el)) container.append(...els);
+    return (forward ? els[0] : els[els.length - 1]) ?? null;
+  }
 }

@@ -11,10 +11,11 @@ export interface MovableMap {
   getZoom(): number;
   /** Moves at once, without the map's own animation. */
   jumpTo(centre: LatLngValue, zoom: number): void;
-  /** Frames of a move between `beginMove` and `endMove`, where the map has such a mode. */
-  beginMove?(): void;
+  /** Frames of a move between `beginMove` (told where the move goes) and `endMove`, where the map has such a mode. */
+  beginMove?(centre: LatLngValue, zoom: number): void;
   moveFrame?(centre: LatLngValue, zoom: number): void;
-  endMove?(): void;
+  /** Ends the frames, landing exactly on the move's end when it is given (a replaced move stays where it is). */
+  endMove?(landing?: { centre: LatLngValue; zoom: number }): void;
 }
 
 export interface FrameScheduler {
@@ -71,7 +72,7 @@ export class AnimatedMapMover {
         finish: resolve,
         map,
       };
-      map.beginMove?.();
+      map.beginMove?.(centre, zoom ?? fromZoom);
       this.frame = this.frames.request((t) => this.tick(t));
     });
   }
@@ -121,9 +122,9 @@ export class AnimatedMapMover {
     if (t >= 1) {
       this.frame = null;
       this.run = null;
-      map.endMove?.();
       // The last frame lands exactly on the target.
-      map.jumpTo(run.toCentre, run.toZoom);
+      if (map.endMove) map.endMove({ centre: run.toCentre, zoom: run.toZoom });
+      else map.jumpTo(run.toCentre, run.toZoom);
       run.finish();
     } else {
       this.frame = this.frames.request((next) => this.tick(next));
