@@ -27,8 +27,8 @@ interface Drawn {
   y: number;
   /** Its glide to where a zoom takes it, while that runs. */
   glide: Animation | null;
-  /** The label text or count it shows now. */
-  shown: string;
+  /** The count or the marker look it shows now. */
+  shown: string | MarkerLook | null;
 }
 
 /** The clusters and markers of one view, worked out before the map gets there. */
@@ -84,7 +84,7 @@ export class ClusteredMarkers extends L.Layer {
   private index: MarkerClusterIndex | null = null;
   private specs: readonly MarkerSpec[] = [];
   private planned: PlannedView | null = null;
-  private lastView: { zoom: number; topLeft: L.Point } | null = null;
+  private lastView: { zoom: number; topLeft: L.Point; size: L.Point } | null = null;
 
   constructor(
     map: L.Map,
@@ -228,13 +228,14 @@ export class ClusteredMarkers extends L.Layer {
     }
     const zoom = map.getZoom();
     const topLeft = map.getPixelBounds().min!;
+    const size = map.getSize();
     const last = this.lastView;
     // A move that ended where it started (a tap, a resize to the same size) changes nothing.
-    if (last && last.zoom === zoom && last.topLeft.equals(topLeft) && !this.planned) return;
+    if (last && last.zoom === zoom && last.topLeft.equals(topLeft) && last.size.equals(size) && !this.planned) return;
     const planned = this.planned;
     this.planned = null;
     const items = planned && planned.zoom === zoom && planned.topLeft.distanceTo(topLeft) < 1 ? planned.items : this.itemsAround(map, topLeft, zoom);
-    this.lastView = { zoom, topLeft };
+    this.lastView = { zoom, topLeft, size };
     this.show(map, container, items);
   };
 
@@ -264,7 +265,7 @@ export class ClusteredMarkers extends L.Layer {
       }
       const el = spare[item.kind].pop() ?? this.newElement(item.kind);
       const old = this.byElement.get(el);
-      const d: Drawn = { el, item, latLng: L.latLng(item.lat, item.lng), x: old?.x ?? NaN, y: old?.y ?? NaN, glide: null, shown: old?.shown ?? '' };
+      const d: Drawn = { el, item, latLng: L.latLng(item.lat, item.lng), x: old?.x ?? NaN, y: old?.y ?? NaN, glide: null, shown: old?.shown ?? null };
       this.byElement.set(el, d);
       this.fill(d);
       this.drawn.set(item.key, d);
@@ -309,16 +310,15 @@ export class ClusteredMarkers extends L.Layer {
       return;
     }
     const look = this.hooks.markerLook(this.specs[item.index]!);
+    const was = typeof d.shown === 'object' ? d.shown : null;
+    d.shown = look;
     const label = el.firstElementChild as HTMLElement;
     const place = el.lastElementChild as HTMLElement;
-    if (d.shown !== look.label) {
-      d.shown = look.label;
-      (label.firstElementChild as HTMLElement).textContent = look.label;
-    }
-    if (el.getAttribute('aria-label') !== look.name) el.setAttribute('aria-label', look.name);
-    if (label.style.color !== look.labelColour) label.style.color = look.labelColour;
-    if (place.style.color !== look.placeColour) place.style.color = look.placeColour;
-    if (place.textContent !== look.place) place.textContent = look.place;
+    if (was?.label !== look.label) (label.firstElementChild as HTMLElement).textContent = look.label;
+    if (was?.name !== look.name) el.setAttribute('aria-label', look.name);
+    if (was?.labelColour !== look.labelColour) label.style.color = look.labelColour;
+    if (was?.placeColour !== look.placeColour) place.style.color = look.placeColour;
+    if (was?.place !== look.place) place.textContent = look.place;
   }
 
   private readonly onClick = (e: L.LeafletEvent): void => {
