@@ -218,8 +218,13 @@ describe('the map as users meet it', () => {
     expect(wheeled).toBeLessThan(15.5);
     await app.page.click('[aria-label="Acercar"]');
     await waitForView(app.page, wheeled + 0.5);
+    // A step that stays on the same level of tiles keeps the tiles on the page: none is made anew at its end.
+    expect(Math.round(wheeled)).toBe(Math.round(wheeled + 0.5));
+    await app.page.waitForFunction(() => document.querySelectorAll('.leaflet-tile-loaded').length > 0);
+    await app.page.evaluate(() => ((window as unknown as { tilesBefore: Element[] }).tilesBefore = [...document.querySelectorAll('.leaflet-tile-loaded')]));
     await app.page.click('[aria-label="Alejar"]');
     await waitForView(app.page, wheeled);
+    await expect(app.page.evaluate(() => (window as unknown as { tilesBefore: Element[] }).tilesBefore.filter((t) => !t.isConnected).length)).resolves.toBe(0);
     // Up to the map's last zoom and no further.
     for (let i = 0; i < 12; i += 1) await app.page.click('[aria-label="Acercar"]');
     await waitForView(app.page, 18);
@@ -239,6 +244,24 @@ describe('the map as users meet it', () => {
     const drawn = await drawnMarkers(app.page);
     expect(drawn.clusters.length).toBeGreaterThan(0);
     expect(drawn.clusters.reduce((a, b) => a + b, 0) + drawn.markers).toBe(valid);
+    // Zoomed in through the levels and back out, every point is drawn once again, each element named as it reads.
+    const start = (await mapView(app.page)).zoom;
+    const box = (await app.page.locator('.kv-points-map').boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const delta of [-100, -100, -100, 100, 100, 100]) {
+      await app.page.mouse.wheel(0, delta);
+      await settledZoom(app.page);
+    }
+    expect((await mapView(app.page)).zoom).toBeCloseTo(start, 6);
+    const again = await drawnMarkers(app.page);
+    expect(again.clusters.reduce((a, b) => a + b, 0) + again.markers).toBe(valid);
+    const names = await app.page.evaluate(() =>
+      [...document.querySelectorAll('.kv-cluster-button, .kv-point-marker')].map((el) => ({
+        name: el.getAttribute('aria-label'),
+        reads: el.classList.contains('kv-cluster-button') ? `Grupo de ${el.textContent} puntos` : el.querySelector('.kv-point-label')!.textContent!.replace(/ ✅?$/, ''),
+      })),
+    );
+    expect(names.filter((n) => n.name !== n.reads)).toEqual([]);
     // A cluster tap zooms in to where it falls apart; its points stay on the map.
     const before = (await mapView(app.page)).zoom;
     await app.page.locator('.kv-cluster-button').first().click();
