@@ -14,7 +14,11 @@ import { LARGE_PHARMACY_COUNT, LARGE_PHARMACY_DEPARTMENT } from '../stand-in/dat
 import { median, report } from './harness';
 
 const RUNS = Number(process.env.POINTS_BENCH_RUNS ?? 3);
-const CPU_SLOWDOWN = 4;
+// POINTS_BENCH_WORK=1 measures the work instead of the frames: the CPU time the page's main thread
+// spends on each gesture, from a trace, at full speed (the slowed CPU is itself spent as CPU time).
+// A machine busy with other work stretches frames, not this.
+const WORK = process.env.POINTS_BENCH_WORK === '1';
+const CPU_SLOWDOWN = WORK ? 1 : 4;
 // A Chromium trace of one zoom, written here when set (open it in the DevTools performance panel):
 // the fourth of the way POINTS_BENCH_TRACE_WAY (wheel by default) in the first run.
 const TRACE_FILE = process.env.POINTS_BENCH_TRACE;
@@ -29,12 +33,17 @@ interface Frames {
   frames: number;
   ms: number;
   deltas: number[];
+  /** With POINTS_BENCH_WORK: the page's main-thread CPU time meanwhile, and its longest task's. */
+  cpuMs: number;
+  longestTaskMs: number;
 }
 
 const merge = (list: Frames[]): Frames => ({
   frames: list.reduce((a, f) => a + f.frames, 0),
   ms: list.reduce((a, f) => a + f.ms, 0),
   deltas: list.flatMap((f) => f.deltas),
+  cpuMs: list.reduce((a, f) => a + f.cpuMs, 0),
+  longestTaskMs: Math.max(...list.map((f) => f.longestTaskMs)),
 });
 const fpsOf = (f: Frames): number => (f.ms > 0 ? (f.frames * 1000) / f.ms : NaN);
 const percentile = (values: number[], p: number): number => {
@@ -65,6 +74,7 @@ const zoomOf = async (page: Page): Promise<number> =>
  */
 async function measure(page: Page, gesture: () => Promise<void>, moved: (zoomBefore: number) => string): Promise<Frames> {
   const before = await zoomOf(page);
+  if (WORK) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
   const start = await now(page);
   await gesture();
   await page.waitForFunction(
@@ -73,6 +83,7 @@ async function measure(page: Page, gesture: () => Promise<void>, moved: (zoomBef
     null,
     { timeout: 30000, polling: 100 },
   );
+  const work = WORK ? mainThreadWork(await browser.stopTracing()) : { cpuMs: NaN, longestTaskMs: NaN };
   const { frames, changedAt } = (await page.evaluate('({ frames: window.benchFrames, changedAt: window.benchViewChangedAt })')) as {
     frames: number[];
     changedAt: number;
@@ -86,7 +97,31 @@ async function measure(page: Page, gesture: () => Promise<void>, moved: (zoomBef
     const drawn = await page.evaluate(() => [document.querySelectorAll('.kv-cluster-button').length, document.querySelectorAll('.kv-point-marker').length, document.querySelectorAll('.leaflet-tile').length]);
     console.error('gesture', before.toFixed(2), '->', (await zoomOf(page)).toFixed(2), 'drawn', drawn, 'fps', ((deltas.length * 1000) / (frames[last]! - frames[first]!)).toFixed(1), 'worst', Math.max(...deltas).toFixed(0), 'frames', deltas.map((d) => Math.round(d)).join(' '));
   }
-  return { frames: deltas.length, ms: frames[last]! - frames[first]!, deltas };
+  return { frames: deltas.length, ms: frames[last]! - frames[first]!, deltas, ...work };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** The CPU time of the tasks of the page's main thread in a trace. */
+function mainThreadWork(trace: Buffer): { cpuMs: number; longestTaskMs: number } {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map<string, number[]>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !mains.has(key) || e.tdur === undefined) continue;
+    byThread.set(key, [...(byThread.get(key) ?? []), e.tdur / 1000]);
+  }
+  // The page's renderer is the busiest one.
+  const tasks = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  return { cpuMs: tasks.reduce((a, t) => a + t, 0), longestTaskMs: Math.max(0, ...tasks) };
 }
 
 /** The middle of the biggest cluster in view, where the department's points are densest. */
@@ -206,6 +241,12 @@ try {
   for (const way of WAYS) {
     const worst = perRun(way).map((f) => Math.max(...f.deltas));
     report({ figure: 'points.zoom_worst_frame_ms', way, department: LARGE_PHARMACY_DEPARTMENT, cpuSlowdown: CPU_SLOWDOWN, median: Math.round(median(worst)), runs: worst.map(Math.round), goal: '<= 50' });
+  }
+  if (WORK) {
+    for (const way of WAYS) {
+      const all = zooms[way].flat();
+      report({ figure: 'points.zoom_main_thread_cpu_ms', way, department: LARGE_PHARMACY_DEPARTMENT, cpuSlowdown: CPU_SLOWDOWN, perZoom: round1(median(all.map((f) => f.cpuMs))), longestTask: round1(median(all.map((f) => f.longestTaskMs))), worstLongestTask: round1(Math.max(...all.map((f) => f.longestTaskMs))) });
+    }
   }
 } finally {
   await browser.close();

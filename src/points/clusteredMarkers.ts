@@ -84,6 +84,8 @@ export class ClusteredMarkers extends L.Layer {
   private index: MarkerClusterIndex | null = null;
   private specs: readonly MarkerSpec[] = [];
   private planned: PlannedView | null = null;
+  private readonly spares: Record<ClusterItem['kind'], HTMLButtonElement[]> = { cluster: [], marker: [] };
+  private laterFrame: number | null = null;
   private lastView: { zoom: number; topLeft: L.Point; size: L.Point } | null = null;
 
   constructor(
@@ -115,6 +117,8 @@ export class ClusteredMarkers extends L.Layer {
       this.removeInteractiveTarget(container);
       container.remove();
     }
+    this.cancelLater();
+    this.dropSpares();
     this.container = null;
     this.drawn.clear();
     this.planned = null;
@@ -136,6 +140,8 @@ export class ClusteredMarkers extends L.Layer {
     this.index = specs.length > 0 ? new MarkerClusterIndex(specs) : null;
     this.planned = null;
     this.lastView = null;
+    this.cancelLater();
+    this.dropSpares();
     for (const d of this.drawn.values()) d.el.remove();
     this.drawn.clear();
     this.redraw();
@@ -187,9 +193,9 @@ export class ClusteredMarkers extends L.Layer {
 
   /**
    * A zoom animation starts: the elements in view at its start or end glide with the map to where
-   * they will stand, the others jump there; and the next view's clusters are worked out now. The
-   * glides are animations of their own rather than style transitions, which would send the page
-   * three events per element.
+   * they will stand, the others jump there; and the next view's clusters are worked out. The
+   * glides are animations of their own: style transitions would send the page three events per
+   * element, and styles written a frame at a time cost more to apply than animated ones.
    */
   private readonly onZoomAnim = (e: L.ZoomAnimEvent): void => {
     const map = this._map as L.Map | undefined;
@@ -205,7 +211,13 @@ export class ClusteredMarkers extends L.Layer {
       d.glide = (x !== d.x || y !== d.y) && (seen(kind, d.x, d.y) || seen(kind, x, y)) ? d.el.animate([{ transform: translate(d.x, d.y) }, { transform: translate(x, y) }], ZOOM_GLIDE) : null;
       this.moveTo(d, x, y);
     }
-    if (!e.noUpdate) this.planView(e.center, e.zoom);
+    // The next view's clusters are worked out in the frame after this busy one.
+    if (!e.noUpdate) {
+      const { center, zoom } = e;
+      requestAnimationFrame(() => {
+        if (this._map) this.planView(center, zoom);
+      });
+    }
   };
 
   private moveTo(d: Drawn, x: number, y: number): void {
@@ -213,8 +225,6 @@ export class ClusteredMarkers extends L.Layer {
     d.x = x;
     d.y = y;
     d.el.style.transform = translate(x, y);
-    // Lower markers are drawn over higher ones.
-    d.el.style.zIndex = String(y);
   }
 
   /** Brings the drawn clusters and markers up to date with the view, in one batch of writes. */
@@ -239,45 +249,87 @@ export class ClusteredMarkers extends L.Layer {
     this.show(map, container, items);
   };
 
+  /**
+   * Shows the items: what leaves lends its element to what comes, and what comes into view is
+   * shown at once, the rest around the view in the next frame.
+   */
   private show(map: L.Map, container: HTMLDivElement, items: readonly ClusterItem[]): void {
+    this.cancelLater();
     const wanted = new Set<string>();
     for (const item of items) wanted.add(item.key);
     const focused = document.activeElement;
     let focusLost = false;
-    // What leaves the view lends its element to what comes into it.
-    const spare: Record<ClusterItem['kind'], HTMLButtonElement[]> = { cluster: [], marker: [] };
     for (const [key, d] of this.drawn) {
       if (wanted.has(key)) continue;
       this.drawn.delete(key);
+      d.glide?.cancel();
       if (d.el === focused) {
         focusLost = true;
         d.el.remove();
       } else {
-        spare[d.item.kind].push(d.el);
+        d.el.style.display = 'none';
+        this.spares[d.item.kind].push(d.el);
       }
     }
-    const added: Drawn[] = [];
+    const seen = viewTest(map);
+    const now: ClusterItem[] = [];
+    const later: ClusterItem[] = [];
     for (const item of items) {
       const existing = this.drawn.get(item.key);
       if (existing) {
         existing.item = item;
         continue;
       }
-      const el = spare[item.kind].pop() ?? this.newElement(item.kind);
+      const p = map.latLngToLayerPoint([item.lat, item.lng]);
+      (seen(item.kind, Math.round(p.x), Math.round(p.y)) ? now : later).push(item);
+    }
+    this.add(map, container, now);
+    this.place(false);
+    if (later.length > 0) {
+      this.laterFrame = requestAnimationFrame(() => {
+        this.laterFrame = null;
+        this.add(map, container, later);
+        this.dropSpares();
+      });
+    } else {
+      this.dropSpares();
+    }
+    // Keyboard users stay on the map when the element they were on goes away.
+    if (focusLost) map.getContainer().focus({ preventScroll: true });
+  }
+
+  private add(map: L.Map, container: HTMLDivElement, items: readonly ClusterItem[]): void {
+    const added: Drawn[] = [];
+    for (const item of items) {
+      const el = this.spares[item.kind].pop() ?? this.newElement(item.kind);
       const old = this.byElement.get(el);
       const d: Drawn = { el, item, latLng: L.latLng(item.lat, item.lng), x: old?.x ?? NaN, y: old?.y ?? NaN, glide: null, shown: old?.shown ?? null };
+      // Southern markers are drawn over northern ones, at every zoom alike.
+      el.style.zIndex = String(Math.round(map.project(d.latLng, map.getMaxZoom()).y));
       this.byElement.set(el, d);
       this.fill(d);
+      const p = map.latLngToLayerPoint(d.latLng);
+      this.moveTo(d, Math.round(p.x), Math.round(p.y));
+      if (el.style.display === 'none') el.style.display = '';
       this.drawn.set(item.key, d);
       if (!el.isConnected) added.push(d);
     }
-    for (const el of [...spare.cluster, ...spare.marker]) el.remove();
-    this.place(false);
     // New elements join in reading order, so Tab walks the map from top to bottom.
     added.sort((a, b) => a.y - b.y || a.x - b.x);
     if (added.length > 0) container.append(...added.map((d) => d.el));
-    // Keyboard users stay on the map when the element they were on goes away.
-    if (focusLost) map.getContainer().focus({ preventScroll: true });
+  }
+
+  private cancelLater(): void {
+    if (this.laterFrame !== null) cancelAnimationFrame(this.laterFrame);
+    this.laterFrame = null;
+  }
+
+  /** Elements no item has taken leave the page. */
+  private dropSpares(): void {
+    for (const list of [this.spares.cluster, this.spares.marker]) {
+      for (const el of list) el.remove();
+      list.length = 0;
+    }
   }
 
   private newElement(kind: ClusterItem['kind']): HTMLButtonElement {
