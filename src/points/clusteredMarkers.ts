@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { MarkerClusterIndex, type ClusterItem } from './clusterIndex';
 import type { MarkerSpec } from './markerRule';
+import { afterNextFrame } from '../ui';
 
 /** What a marker shows: its label and colours, and the name it is read out by. */
 export interface MarkerLook {
@@ -85,7 +86,7 @@ export class ClusteredMarkers extends L.Layer {
   private specs: readonly MarkerSpec[] = [];
   private planned: PlannedView | null = null;
   private readonly spares: Record<ClusterItem['kind'], HTMLButtonElement[]> = { cluster: [], marker: [] };
-  private laterFrame: number | null = null;
+  private cancelLaterBatch: (() => void) | null = null;
   private lastView: { zoom: number; topLeft: L.Point; size: L.Point } | null = null;
 
   constructor(
@@ -251,7 +252,7 @@ export class ClusteredMarkers extends L.Layer {
 
   /**
    * Shows the items: what leaves lends its element to what comes, and what comes into view is
-   * shown at once, the rest around the view in the next frame.
+   * shown at once, the rest around the view once that has been drawn.
    */
   private show(map: L.Map, container: HTMLDivElement, items: readonly ClusterItem[]): void {
     this.cancelLater();
@@ -286,8 +287,9 @@ export class ClusteredMarkers extends L.Layer {
     this.add(map, container, now);
     this.place(false);
     if (later.length > 0) {
-      this.laterFrame = requestAnimationFrame(() => {
-        this.laterFrame = null;
+      // After the frame that shows what is in view.
+      this.cancelLaterBatch = afterNextFrame(() => {
+        this.cancelLaterBatch = null;
         this.add(map, container, later);
         this.dropSpares();
       });
@@ -320,8 +322,8 @@ export class ClusteredMarkers extends L.Layer {
   }
 
   private cancelLater(): void {
-    if (this.laterFrame !== null) cancelAnimationFrame(this.laterFrame);
-    this.laterFrame = null;
+    this.cancelLaterBatch?.();
+    this.cancelLaterBatch = null;
   }
 
   /** Elements no item has taken leave the page. */
