@@ -16,7 +16,7 @@ export default function VerifiedNewsScreen() {
       {buildBackAppBar()}
       <ContentScroll onRefresh={refreshVerifiedNews} label="verificadas">
         <Heading>Noticias verificadas</Heading>
-        <div data-news-section="verificadas">{isLoading ? <LoadingPlaceholder /> : <NewsCards posts={posts.verifiedNews} />}</div>
+        <div data-news-section="verificadas">{isLoading ? <LoadingPlaceholder /> : <NewsCards posts={posts.verifiedNews} titleLines={3} />}</div>
         <Heading>Fuentes oficiales:</Heading>
         <OfficialSources />
         <Heading>Redes sociales:</Heading>
