@@ -43,26 +43,28 @@ async function priceField(page: Page): Promise<{ field: DOMRect; icon: DOMRect; 
   }));
 }
 
-/** How many line boxes hold the given words of the element's text (1: they are not broken). */
+/** How many lines the given words of the element's text fall on (1: they are not broken). */
 function fragmentsOf(el: Locator, words: string): Promise<number> {
   return el.evaluate((node, wanted) => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-      const at = (text.textContent ?? '').replaceAll('\u2060', '').indexOf(wanted);
-      if (at < 0) continue;
-      // The shown text carries word joiners: map the position back onto it.
-      const raw = text.textContent ?? '';
-      let start = 0;
-      for (let seen = 0; seen < at; start++) if (raw[start] !== '\u2060') seen++;
-      let end = start;
-      for (let seen = 0; seen < wanted.length; end++) if (raw[end] !== '\u2060') seen++;
-      const range = document.createRange();
-      range.setStart(text, start);
-      range.setEnd(text, end);
-      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-      return tops.size;
-    }
-    return -1;
+    const texts: Text[] = [];
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) texts.push(t as Text);
+    const all = texts.map((t) => t.data).join('');
+    const at = all.indexOf(wanted);
+    if (at < 0) return -1;
+    // The words may span several text nodes: find where they start and end.
+    const locate = (offset: number): [Text, number] => {
+      let seen = 0;
+      for (const t of texts) {
+        if (offset <= seen + t.data.length) return [t, offset - seen];
+        seen += t.data.length;
+      }
+      return [texts[texts.length - 1]!, texts[texts.length - 1]!.data.length];
+    };
+    const range = document.createRange();
+    range.setStart(...locate(at));
+    range.setEnd(...locate(at + wanted.length));
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
   }, words);
 }
 
@@ -152,8 +154,8 @@ test('at 320, 360 and 390 wide: the price field holds its icons, titles take two
     await page.setViewportSize({ width, height: 800 });
     expect(await fragmentsOf(prevent, 'COVID-19'), `${width}`).toBe(1);
   }
-  // Only the shown text has the joiner: the category's name as the app keeps it does not.
-  expect(await prevent.textContent()).toBe('¿Cómo prevenir el COVID-\u206019?');
+  // The text is not changed for it: it reads as written.
+  expect(await prevent.textContent()).toBe('¿Cómo prevenir el COVID-19?');
 
   await advice.locator('[data-category="9"] .kc-advice-category-title').click();
   const prices = page.locator('[data-page="precios"]');
@@ -229,7 +231,7 @@ test('a title with markup shows and shares without tags; an unreadable date show
   const tag = /<\/?[a-z][^>]*>/i;
   const cardTitle = (await card.locator('.kc-news-card-title').textContent()) ?? '';
   expect(cardTitle).not.toMatch(tag);
-  expect(cardTitle.replaceAll('\u2060', '')).toBe('Urgente: nueva jornada de vacunación contra el COVID-19 en todo el Estado');
+  expect(cardTitle).toBe('Urgente: nueva jornada de vacunación contra el COVID-19 en todo el Estado');
   expect(await card.locator('.kc-news-card-date').count()).toBe(0);
   expect(await card.innerText()).not.toContain('no-es-fecha');
 
@@ -237,7 +239,8 @@ test('a title with markup shows and shares without tags; an unreadable date show
   const post = page.locator('[data-page="noticia"]');
   await post.locator('[data-post-body] .enlace-sms').waitFor();
   expect(await post.locator('[data-post-title]').textContent()).not.toMatch(tag);
-  expect(await post.locator('[data-post-title] *').count()).toBe(0);
+  // Nothing of the title's markup became an element (only the app's own span that keeps "COVID-19" whole).
+  expect(await post.locator('[data-post-title] *').evaluateAll((els) => els.map((e) => `${e.tagName}.${e.className}`))).toEqual(['SPAN.kc-unbroken']);
   // "featured_media" 0: no media request, no image.
   expect(await post.locator('[data-post-image]').count()).toBe(0);
 

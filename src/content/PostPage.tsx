@@ -6,7 +6,7 @@ import { buildBackAppBar, cssColor, themedColor, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { openInfographicPages } from './openers';
 import { fetchFeaturedMedia } from './contentSite';
-import { unbrokenWords } from './displayText';
+import { UnbrokenText } from './displayHelpers';
 import { isLink, postLinkAddress, tappedLink } from './postLinks';
 import { sanitizePostHtml } from './sanitize';
 import { RoundedImage } from './widgets';
@@ -95,7 +95,7 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
       <main className="kc-post-scroll">
         <div className="kc-post-title">
           <h1 className="kv-title-text kv-text-16" data-post-title>
-            {unbrokenWords(title)}
+            <UnbrokenText text={title} />
           </h1>
           {imageAddress !== undefined && (
             <div className="kc-tappable" role="button" tabIndex={0} aria-label="Ver imagen" data-post-image onClick={openPostImage}>

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { plainTitle, unbrokenWords } from './displayText';
+import { plainTitle, unbrokenRuns } from './displayText';
 
 describe('plainTitle', () => {
   test.each([
@@ -28,15 +28,17 @@ describe('plainTitle', () => {
   });
 });
 
-describe('unbrokenWords', () => {
+describe('unbrokenRuns', () => {
   test.each([
-    ['¿Cómo prevenir el COVID-19?', '¿Cómo prevenir el COVID-\u206019?'],
-    ['SARS-CoV-2 y COVID-19', 'SARS-CoV-\u20602 y COVID-\u206019'],
-    ['casa-por-casa - fin', 'casa-por-casa - fin'],
-    ['del 1-2 de julio', 'del 1-\u20602 de julio'],
-  ])('%j', (text, shown) => {
-    expect(unbrokenWords(text)).toBe(shown);
-    // The joiner has no width: what remains is the text as written.
-    expect(unbrokenWords(text).replaceAll('\u2060', '')).toBe(text);
+    ['¿Cómo prevenir el COVID-19?', ['¿Cómo prevenir el ', '[COVID-19]', '?']],
+    ['SARS-CoV-2 y COVID-19', ['[SARS-CoV-2]', ' y ', '[COVID-19]']],
+    ['casa-por-casa - fin', ['casa-por-casa - fin']],
+    ['del 1-2 de julio', ['del ', '[1-2]', ' de julio']],
+    ['', ['']],
+  ])('%j', (text, runs) => {
+    const found = unbrokenRuns(text);
+    expect(found.map((r) => (r.whole ? `[${r.text}]` : r.text))).toEqual(runs);
+    // Cut, not changed: the pieces make the text as written.
+    expect(found.map((r) => r.text).join('')).toBe(text);
   });
 });

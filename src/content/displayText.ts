@@ -23,16 +23,28 @@ export function plainTitle(rendered: string): string {
   return decodeEntities(text.replace(/\s+/g, ' ')).trim();
 }
 
-// U+2060 WORD JOINER: no line break on either side, and no glyph of its own. The non-breaking
-// hyphen U+2011 would do the same, but Poppins has no glyph for it and a fallback font's hyphen
-// would show instead.
-const WORD_JOINER = '\u2060';
-const hyphenBeforeDigit = /(?<=[\p{L}\p{N}])-(?=\p{N})/gu;
+// A word joined to a number by a hyphen ("COVID-19", "SARS-CoV-2"), with any further parts.
+const numberedWord = /[\p{L}\p{N}]+(?:-[\p{L}\p{N}]+)*-\p{N}[\p{L}\p{N}]*(?:-[\p{L}\p{N}]+)*/gu;
+
+/** A piece of a shown text; a whole piece is not to be broken at the end of a line. */
+export interface TextRun {
+  text: string;
+  whole: boolean;
+}
 
 /**
- * A text as it is shown: a word joined to a number by a hyphen ("COVID-19") is not broken at the
- * end of a line. For the screen only: stored, shared and compared texts keep their plain hyphen.
+ * A text cut where words joined to a number by a hyphen stand, so the screen can keep those
+ * whole ("¿Cómo prevenir el COVID-" / "19?" reads badly). The text itself is unchanged: stored,
+ * shared and read-aloud texts keep their plain hyphen.
  */
-export function unbrokenWords(text: string): string {
-  return text.includes('-') ? text.replace(hyphenBeforeDigit, `-${WORD_JOINER}`) : text;
+export function unbrokenRuns(text: string): TextRun[] {
+  const runs: TextRun[] = [];
+  let from = 0;
+  for (const match of text.matchAll(numberedWord)) {
+    if (match.index > from) runs.push({ text: text.slice(from, match.index), whole: false });
+    runs.push({ text: match[0], whole: true });
+    from = match.index + match[0].length;
+  }
+  if (from < text.length || runs.length === 0) runs.push({ text: text.slice(from), whole: false });
+  return runs;
 }

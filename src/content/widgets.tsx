@@ -6,7 +6,7 @@ import { operatingSystem } from '../platform/platformInfo';
 import { PullToRefresh, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
-import { unbrokenWords } from './displayText';
+import { UnbrokenText } from './displayHelpers';
 import { contentImage } from './images';
 import { newsCardImageUrl, titleOf, type ContentPost } from './posts';
 import { openNewsPost } from './openers';
@@ -73,7 +73,7 @@ export function LoadingPlaceholder() {
 
 export function NewsCard({ post }: { post: ContentPost }) {
   const image = newsCardImageUrl(post);
-  const title = unbrokenWords(titleOf(post));
+  const title = titleOf(post);
   const date = typeof post.modified === 'string' ? relativeDateLabel(post.modified) : undefined;
   return (
     <div
@@ -88,7 +88,9 @@ export function NewsCard({ post }: { post: ContentPost }) {
     >
       <div className="kc-news-card-image">{image ? <RoundedImage src={image} height={70} /> : <div className="kc-image-box" data-empty-image />}</div>
       <div className="kc-news-card-text">
-        <span className="kc-news-card-title">{title}</span>
+        <span className="kc-news-card-title">
+          <UnbrokenText text={title} />
+        </span>
         {date !== undefined && <span className="kc-news-card-date">{date}</span>}
       </div>
       <div className="kc-news-card-trailing">
