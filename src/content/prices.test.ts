@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { capitalizeFirst, medicineSearch, PriceSearch, priceDetailText, priceFailureText, serviceSearch, type PriceSearchKind, type PriceSearchState } from './prices';
-import { PriceAnswerError, priceSearchUrl } from './priceService';
+import { errorMessageOf } from '../core';
+import { capitalizeFirst, medicineSearch, PriceSearch, priceDetailText, serviceSearch, type PriceSearchKind, type PriceSearchState } from './prices';
+import { priceSearchUrl } from './priceService';
 import { standInUrl } from '../../stand-in/testClient';
 
 const base = standInUrl();
@@ -75,9 +76,11 @@ describe('price search paging', () => {
     expect(search.hasMore).toBe(true);
   });
 
-  test('a malformed answer is told in Spanish, a service failure with the service client\'s text', () => {
-    expect(priceFailureText(new PriceAnswerError('"cantidad" no es un entero: "3"'))).toBe('La respuesta del servicio de precios no tiene un formato válido');
-    expect(priceFailureText({ mensaje: 'Parámetro page no válido' })).toBe('Parámetro page no válido');
+  test('a malformed answer is told in Spanish, a service failure with the service client\'s text', async () => {
+    const { search } = pageModel(oddKind('cantidad-texto'));
+    await search.search();
+    expect(search.state.failure).toEqual({ kind: 'badAnswer', text: 'La respuesta del servicio no tiene un formato válido' });
+    expect(errorMessageOf({ mensaje: 'Parámetro page no válido' })).toBe('Parámetro page no válido');
   });
 
   test('"data" as a list and as {"rows"} fill the list alike, and the text is a query value', async () => {

@@ -72,9 +72,17 @@ describe('apiRequest failures', () => {
     expect(errorMessageOf(await failureOf(apiRequest(TipoPeticion.GET, `${base}/__echo`)))).toBe('Sesión expirada');
   });
 
-  test('a JSON content type with a broken body fails with the decoder error', async () => {
-    await scenario({ path: '/__echo', rawBody: '{"datos": [1, 2', contentType: 'application/json' });
-    expect(await failureOf(apiRequest(TipoPeticion.GET, `${base}/__echo`))).toBeInstanceOf(SyntaxError);
+  test.each([
+    ['a broken body', '{"datos": [1, 2'],
+    ['HTML', '<html>Mantenimiento</html>'],
+    ['an empty body', ''],
+  ])('a JSON content type with %s fails as a bad answer, the decoder error as its cause', async (_name, rawBody) => {
+    await scenario({ path: '/__echo', rawBody, contentType: 'application/json' });
+    const error = await failureOf(apiRequest(TipoPeticion.GET, `${base}/__echo`));
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toMatchObject({ kind: 'badAnswer', message: 'La respuesta del servicio no tiene un formato válido' });
+    expect((error as Error).cause).toBeInstanceOf(SyntaxError);
+    expect(lines.some((l) => l.startsWith('Respuesta JSON no válida: '))).toBe(true);
   });
 });
 
@@ -133,7 +141,7 @@ describe('errorMessageOf', () => {
     ['invalid_token_error', { error: 'invalid_token_error' }, 'Sesión expirada'],
     ['a number entry in text form', { mensaje: 42 }, '42'],
     ['a text', 'Solicitud errónea', 'Solicitud errónea'],
-    ['an exception', new ClientException('No cuenta con conexión a internet'), 'ClientException: No cuenta con conexión a internet'],
+    ['no connection: its message, not its text form', new ClientException('No cuenta con conexión a internet'), 'No cuenta con conexión a internet'],
     ['a list', [1, 2], '[1,2]'],
   ])('%s', (_name, error, expected) => {
     expect(errorMessageOf(error)).toBe(expected);
