@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { apiRequest, ClientException, errorMessageOf, ServiceError, TipoPeticion } from './serviceClient';
+import { PositionError } from '../platform/positionError';
 import { logLinesOfEachTest } from './testLog';
 import { standInControl, standInUrl } from '../../stand-in/testClient';
 
@@ -143,6 +144,19 @@ describe('errorMessageOf', () => {
     ['a text', 'Solicitud errónea', 'Solicitud errónea'],
     ['no connection: its message, not its text form', new ClientException('No cuenta con conexión a internet'), 'No cuenta con conexión a internet'],
     ['a list', [1, 2], '[1,2]'],
+    ['an entry that is an object is read as missing', { mensaje: { detalle: 'x' }, message: 'B' }, 'B'],
+    ['a blank entry is read as missing', { mensaje: '  ', error: 'C' }, 'C'],
+    ['only entries of no kind that shows', { mensaje: ['x'], message: null, error: {} }, 'Ocurrió un error inesperado'],
+    ['a time-out', new ServiceError('timeout', 'La petición está tardando demasiado'), 'La petición está tardando demasiado'],
+    ['an answer that cannot be read', new ServiceError('badAnswer'), 'La respuesta del servicio no tiene un formato válido'],
+    ['no position in time', new PositionError('timeout', 'TimeoutException: tiempo de espera agotado'), 'Se agotó el tiempo de espera para obtener tu ubicación'],
+    ['no position at all', new PositionError('unavailable', 'código 2'), 'No se pudo obtener tu ubicación'],
+    ['a programming fault', new TypeError("Cannot read properties of null (reading 'id')"), 'Ocurrió un error inesperado'],
+    ['a decoder error', new SyntaxError('Unexpected token'), 'Ocurrió un error inesperado'],
+    ['a range error', new RangeError('Invalid array length'), 'Ocurrió un error inesperado'],
+    ['null', null, 'Ocurrió un error inesperado'],
+    ['undefined', undefined, 'Ocurrió un error inesperado'],
+    ['an empty text', '', 'Ocurrió un error inesperado'],
   ])('%s', (_name, error, expected) => {
     expect(errorMessageOf(error)).toBe(expected);
   });

@@ -52,14 +52,14 @@ export function fetchMunicipalityAt(latitude: number, longitude: number, request
 }
 
 /**
- * The "c_ut" of the answer's first "data" element that has one as a text; null when "data" is
- * empty. An answer that is not an object, a "data" that is not a list, or one whose elements all
- * lack a text "c_ut", is a badAnswer failure.
+ * The "c_ut" of the answer's first "data" object, or null when it has none as a text or "data"
+ * is empty. Elements that are not objects are skipped; an answer that is not an object, a "data"
+ * that is not a list or holds no object, is a badAnswer failure.
  */
 export function municipalityCodeOf(answer: unknown): string | null {
   const what = 'municipio';
-  const data = listAnswer(objectAnswer(answer, what)['data'], what);
-  return readList(data, what, (entry) => textField(entry['c_ut']))[0] ?? null;
+  const [first] = readList(listAnswer(objectAnswer(answer, what)['data'], what), what, (entry) => entry);
+  return textField(first?.['c_ut']) ?? null;
 }
 
 /** What the municipality service and the municipalities file say about a position. */
