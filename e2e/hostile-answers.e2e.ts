@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, standIn, standInUrl, type AppPage } from './harness';
 import { openShell, tapTab } from './frame-helpers';
-import { pullToRefresh } from './content-helpers';
+import { offlineRecorder, pullToRefresh } from './content-helpers';
 
 // Every route that feeds a screen answers the shapes a service sends on a bad day. Each row sets
 // one hostile answer, has the screen that route feeds load it, and checks that nothing broke: no
@@ -174,7 +174,14 @@ describe('the content site', () => {
     await page.locator('[data-service-tile="Verificador de noticias"]').click();
     const verified = page.locator('[data-page="noticias-verificadas"]');
     if (good) await verified.locator('[data-post-id="5"]').waitFor();
-    else await retryCardIn(verified, text);
+    else {
+      await retryCardIn(verified, text);
+      // "Reintentar" asks again, and tells the failure again.
+      const again = answersOf(page, 'categories=45&_embed&per_page=10');
+      await verified.getByRole('button', { name: 'Reintentar' }).click();
+      await again;
+      await retryCardIn(verified, text);
+    }
     await expectSound(app, from, verified.getByRole('button', { name: 'Atrás' }));
     await verified.getByRole('button', { name: 'Atrás' }).click();
     await verified.waitFor({ state: 'detached' });
@@ -312,6 +319,21 @@ describe('the price services', () => {
         expect(await prices().locator('[data-price-empty]').count()).toBe(0);
         await expectSound(app, from, prices().getByRole('button', { name: 'Atrás' }));
       });
+
+      test('while an answer is slow to come, nothing is "not found"; a retry after a failure loads the list', async () => {
+        await answer(path, { shape: 'slow', outcome: 'good', answer: { body: { data: [good], cantidad: 1 }, delayMs: 1500, times: 1 } });
+        await prices().locator('input[type="search"]').press('Enter');
+        await prices().locator('[role="progressbar"]').waitFor();
+        expect(await prices().locator('[data-price-empty], [data-price-record]').count()).toBe(0);
+        await prices().locator('[data-price-title]', { hasText: 'Bien' }).waitFor();
+
+        await answer(path, { shape: 'refused', outcome: 'refused', answer: { status: 503, body: { mensaje: REFUSED }, times: 1 } });
+        await prices().locator('input[type="search"]').press('Enter');
+        await retryCardIn(prices(), REFUSED);
+        await prices().getByRole('button', { name: 'Reintentar' }).click();
+        await prices().locator('[data-price-record]').first().waitFor();
+        expect(await prices().locator('[data-retry-card]').count()).toBe(0);
+      });
     });
   }
 });
@@ -363,6 +385,10 @@ describe('the point services', () => {
           await retryCardIn(failure, expectedText(row.outcome));
           // A request that failed is told by a toast too; an answer that cannot be read by the card alone.
           if (row.outcome === 'refused') await expectToast(app, from, REFUSED);
+          const again = answersOf(app.page, `${service}?id_departamento=${department}`);
+          await failure.getByRole('button', { name: 'Reintentar' }).click();
+          await again;
+          await retryCardIn(map().locator('.kv-points-failure'), expectedText(row.outcome));
         }
         await expectSound(app, from, map().getByRole('button', { name: 'Cerrar' }));
       });
@@ -429,5 +455,55 @@ describe('the municipality service', () => {
     await expectSound(app, from, screen.getByRole('button', { name: 'Atrás' }).first());
     await screen.getByRole('button', { name: 'Atrás' }).first().click();
     await screen.waitFor({ state: 'detached' });
+  });
+});
+
+describe('the position', () => {
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await openShell(browser, { geolocation: { latitude: -12.25, longitude: -61.5 } });
+  });
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  // The browser's own failures of a position request: none to be had, or none in time.
+  test.each([
+    [2, 'No se pudo obtener tu ubicación'],
+    [3, 'Se agotó el tiempo de espera para obtener tu ubicación'],
+  ])('a position that fails with code %i tells "%s"', async (code, text) => {
+    const { page } = app;
+    const from = app.consoleLines.length;
+    await page.evaluate((c) => {
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({ code: c, message: '', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+    }, code);
+    await page.locator('[data-service-tile="Puntos de vacunación"]').click();
+    const screen = page.locator('.kv-vaccination-screen');
+    await expectToast(app, from, text);
+    await screen.locator('.kv-vaccination-empty', { hasText: 'Debe seleccionar un departamento' }).waitFor();
+    await expectSound(app, from, screen.getByRole('button', { name: 'Atrás' }).first());
+    await screen.getByRole('button', { name: 'Atrás' }).first().click();
+    await screen.waitFor({ state: 'detached' });
+  });
+});
+
+describe('without a connection', () => {
+  test('a price page and an advice category say so in Spanish, and nothing is "not found"', async () => {
+    const app = await openShell(browser);
+    await app.context.addInitScript(offlineRecorder);
+    await app.page.reload();
+    const { page } = app;
+    await tabBar(page).waitFor();
+    const from = app.consoleLines.length;
+    await tapTab(page, 'Consejos');
+    await page.locator('[data-content-screen="consejos"] [data-category="7"] [role="button"]').first().click();
+    await expectToast(app, from, 'No cuenta con conexión a internet');
+    await page.locator('[data-content-screen="consejos"] [data-category="9"] [role="button"]').first().click();
+    const prices = page.locator('[data-page="precios"]');
+    await retryCardIn(prices, 'No cuenta con conexión a internet');
+    expect(await prices.locator('[data-price-empty]').count()).toBe(0);
+    await expectSound(app, from, prices.getByRole('button', { name: 'Atrás' }));
+    await app.context.close();
   });
 });
