@@ -238,7 +238,7 @@ describe('the content site', () => {
   });
 });
 
-describe('the card service and the registry at the start', () => {
+describe("the card service's catalogues and parameters", () => {
   let app: AppPage;
   beforeAll(async () => {
     app = await openShell(browser);
