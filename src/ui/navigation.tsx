@@ -20,6 +20,7 @@ import { getLogger } from '../core/log';
 import { textOf } from '../core/serviceClient';
 import { operatingSystem } from '../platform/platformInfo';
 import { isTablet } from './screenMetrics';
+import { keepOnlyTopLive } from './layerInert';
 import {
   ActionStyle,
   LayerScope,
@@ -123,6 +124,7 @@ function removeEntry(id: number, byBack: boolean): void {
   const i = stack.findIndex((e) => e.id === id);
   if (i < 0) return;
   stack.splice(i, 1);
+  refreshLayers();
   const h = webHistory();
   if (!byBack && h) {
     skipPops += 1;
@@ -176,6 +178,29 @@ function tookBack(id: number): boolean {
   return false;
 }
 
+// ---- only the top layer is live --------------------------------------------------------
+
+/** The element of a shown entry: its overlay, or the stack's view that holds its page. */
+function layerElement(nav: HTMLIonNavElement, id: number): Element | null {
+  const overlay = nav.parentElement?.querySelector(`:scope > [data-layer="${id}"]`);
+  if (overlay) return overlay;
+  let view: Element | null = nav.querySelector(`.kv-page-layer[data-layer="${id}"]`);
+  while (view && view.parentElement !== nav) view = view.parentElement;
+  return view;
+}
+
+/**
+ * Makes all beneath the topmost shown layer inert. Run whenever a layer's element comes or goes;
+ * an entry whose element is not there yet leaves the one below it on top.
+ */
+function refreshLayers(): void {
+  if (!host) return;
+  const { nav } = host;
+  let top: Element | null = null;
+  for (let i = stack.length - 1; i >= 0 && !top; i--) top = layerElement(nav, stack[i]!.id);
+  keepOnlyTopLive(nav.parentElement, top);
+}
+
 // ---- the four operations ----------------------------------------------------------------
 
 function hasOverlay(): boolean {
@@ -192,12 +217,17 @@ export async function pushPage(page: ReactNode): Promise<void> {
     return;
   }
   const id = nextId++;
+  const opener = focusedElement();
+  let pageElement: HTMLElement | null = null;
   await new Promise<void>((resolve) => {
     let done = false;
     const finish = (): void => {
       if (done) return;
       done = true;
       removeEntry(id, tookBack(id));
+      // Back where the page was opened from, unless focus has found a live place of its own.
+      const now = focusedElement();
+      if (opener?.isConnected && (!now || now.closest('[inert]') || pageElement?.contains(now))) opener.focus({ preventScroll: true });
       resolve();
     };
     const close = (): void => {
@@ -205,14 +235,36 @@ export async function pushPage(page: ReactNode): Promise<void> {
       if (index > 0) void h.nav.removeIndex(index).catch(() => undefined);
     };
     addEntry({ id, backCloses: true, close });
-    void h.nav.push(() => (
-      <LayerScope close={close} onUnmount={finish}>
-        <div className="kv-page-layer ion-page" data-layer={id}>
-          {page}
-        </div>
-      </LayerScope>
-    ));
+    void h.nav
+      .push(() => (
+        <LayerScope close={close} onUnmount={finish}>
+          <div
+            className="kv-page-layer ion-page"
+            data-layer={id}
+            tabIndex={-1}
+            ref={(el) => {
+              if (!el) return;
+              pageElement = el;
+              queueMicrotask(refreshLayers);
+            }}
+          >
+            {page}
+          </div>
+        </LayerScope>
+      ))
+      .then(() => {
+        refreshLayers();
+        // The opener now lies beneath: a keyboard or screen-reader user starts on the new page.
+        if (pageElement?.isConnected && !pageElement.contains(document.activeElement)) pageElement.focus({ preventScroll: true });
+      })
+      .catch(() => undefined);
   });
+}
+
+/** The element that has the keyboard focus, if any does (the page itself does not count). */
+function focusedElement(): HTMLElement | null {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
 function indexOfPage(id: number): number {
@@ -313,7 +365,7 @@ export function NavigationHost({ root }: { root: () => ReactNode }) {
       {layers.map((layer) => (
         // Each layer waits on its own: one still loading never hides another.
         <Suspense key={layer.id} fallback={null}>
-          <OverlayView layer={layer} onGone={onGone} />
+          <OverlayView layer={layer} onGone={onGone} onShown={refreshLayers} />
         </Suspense>
       ))}
     </>
