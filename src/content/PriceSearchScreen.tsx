@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
-import { AppColors, buildBackAppBar, cssColor, PullToRefresh, roundedProgressBar, useBrightness, useMounted, useOwnModel } from '../ui';
+import { AppColors, buildBackAppBar, cssColor, PullToRefresh, roundedProgressBar, tappable, useBrightness, useMounted, useOwnModel } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
 import { Icon } from './icons';
 import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
@@ -13,7 +13,7 @@ function rowValue(record: PriceRecord, field: string, price: boolean | undefined
 function ResultCard({ kind, record }: { kind: PriceSearchKind; record: PriceRecord }) {
   const [titleRow, firstRow, ...rest] = kind.rows;
   return (
-    <div className="kc-price-card" role="button" tabIndex={0} data-price-record onClick={() => showPlainSnackbar(priceDetailText(kind, record))}>
+    <div className="kc-price-card" {...tappable(() => showPlainSnackbar(priceDetailText(kind, record)))} data-price-record>
       <div className="kc-price-title" style={{ fontWeight: kind.titleWeight }} data-price-title>
         {fieldText(record, titleRow!.field) ?? ''}
       </div>

@@ -90,6 +90,8 @@ interface StackEntry {
   /** Whether the system back action may close it. */
   backCloses: boolean;
   close: () => void;
+  /** What had the focus when it opened: it gets it back when the entry closes. */
+  opener?: HTMLElement | null;
 }
 
 interface Host {
@@ -115,6 +117,7 @@ const webHistory = (): History | undefined =>
   typeof window !== 'undefined' && typeof window.history?.pushState === 'function' ? window.history : undefined;
 
 function addEntry(entry: StackEntry): void {
+  entry.opener = focusedElement();
   stack.push(entry);
   webHistory()?.pushState({ kestravaLayer: entry.id }, '');
 }
@@ -123,8 +126,17 @@ function addEntry(entry: StackEntry): void {
 function removeEntry(id: number, byBack: boolean): void {
   const i = stack.findIndex((e) => e.id === id);
   if (i < 0) return;
-  stack.splice(i, 1);
+  const closing = host ? layerElement(host.nav, id) : null;
+  const [entry] = stack.splice(i, 1);
   refreshLayers();
+  // Back where the layer was opened from, unless focus has found a live place of its own. Once
+  // the toolkit is done with the closing layer: until then its focus trap holds on to it.
+  const opener = entry?.opener;
+  queueMicrotask(() => {
+    const now = focusedElement();
+    const lost = !now || closing?.contains(now) || now.closest('[inert]') !== null;
+    if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+  });
   const h = webHistory();
   if (!byBack && h) {
     skipPops += 1;
@@ -217,7 +229,6 @@ export async function pushPage(page: ReactNode): Promise<void> {
     return;
   }
   const id = nextId++;
-  const opener = focusedElement();
   let pageElement: HTMLElement | null = null;
   await new Promise<void>((resolve) => {
     let done = false;
@@ -225,9 +236,6 @@ export async function pushPage(page: ReactNode): Promise<void> {
       if (done) return;
       done = true;
       removeEntry(id, tookBack(id));
-      // Back where the page was opened from, unless focus has found a live place of its own.
-      const now = focusedElement();
-      if (opener?.isConnected && (!now || now.closest('[inert]') || pageElement?.contains(now))) opener.focus({ preventScroll: true });
       resolve();
     };
     const close = (): void => {
