@@ -37,3 +37,4 @@ export { useMounted } from './useMounted';
 export { useModel, useOwnModel } from './useModel';
 export { PullToRefresh } from './PullToRefresh';
 export { afterNextFrame } from './frames';
+export { useFittedHint } from './fittedHint';
