@@ -61,7 +61,7 @@ function present(options: ToastOptions): void {
   Object.assign(el.style, {
     position: 'fixed',
     left: '50%',
-    ...(bottom ? { bottom: 'calc(env(safe-area-inset-bottom, 0px) + 48px)', transform: 'translateX(-50%)' } : { top: '50%', transform: 'translate(-50%, -50%)' }),
+    ...(bottom ? { bottom: 'calc(var(--ion-safe-area-bottom, 0px) + 48px)', transform: 'translateX(-50%)' } : { top: '50%', transform: 'translate(-50%, -50%)' }),
     maxWidth: '80vw',
     padding: '10px 16px',
     borderRadius: '20px',

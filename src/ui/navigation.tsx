@@ -116,10 +116,28 @@ let historyArmed = false;
 const webHistory = (): History | undefined =>
   typeof window !== 'undefined' && typeof window.history?.pushState === 'function' ? window.history : undefined;
 
+/**
+ * Entries whose history entry waits for the pending back steps: the browser carries a back step
+ * out later, and one still pending would take a newer entry instead of its own (a sheet that
+ * closes and opens the next at once would leave the history one entry short).
+ */
+let waitingPushes: number[] = [];
+
+function pushHistory(id: number): void {
+  if (skipPops > 0) waitingPushes.push(id);
+  else webHistory()?.pushState({ kestravaLayer: id }, '');
+}
+
+function flushPushes(): void {
+  const ids = waitingPushes;
+  waitingPushes = [];
+  for (const id of ids) webHistory()?.pushState({ kestravaLayer: id }, '');
+}
+
 function addEntry(entry: StackEntry): void {
   entry.opener = focusedElement();
   stack.push(entry);
-  webHistory()?.pushState({ kestravaLayer: entry.id }, '');
+  pushHistory(entry.id);
 }
 
 /** Takes the entry off the stack; its history entry is consumed unless the back action removed it. */
@@ -137,6 +155,12 @@ function removeEntry(id: number, byBack: boolean): void {
     const lost = !now || closing?.contains(now) || now.closest('[inert]') !== null;
     if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
   });
+  const waiting = waitingPushes.indexOf(id);
+  if (waiting >= 0) {
+    // Its history entry was never added: nothing to consume.
+    waitingPushes.splice(waiting, 1);
+    return;
+  }
   const h = webHistory();
   if (!byBack && h) {
     skipPops += 1;
@@ -163,6 +187,7 @@ function armHistory(): void {
   window.addEventListener('popstate', () => {
     if (skipPops > 0) {
       skipPops -= 1;
+      if (skipPops === 0) flushPushes();
       return;
     }
     const top = stack[stack.length - 1];
