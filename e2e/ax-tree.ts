@@ -66,3 +66,12 @@ export async function controlsOutside(page: Page, layer: string): Promise<string
   }
   return outside;
 }
+
+/** The dialogs the accessibility tree exposes, with their names and whether they are modal. */
+export async function exposedDialogs(page: Page): Promise<Array<{ name: string; modal: boolean }>> {
+  const cdp = await session(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<AXNode & { properties?: Array<{ name: string; value: { value: unknown } }> }> };
+  return nodes
+    .filter((n) => !n.ignored && (n.role?.value === 'dialog' || n.role?.value === 'alertdialog'))
+    .map((n) => ({ name: n.name?.value ?? '', modal: n.properties?.some((p) => p.name === 'modal' && p.value.value === true) ?? false }));
+}

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, standIn } from './harness';
-import { controlsOutside } from './ax-tree';
+import { controlsOutside, exposedDialogs } from './ax-tree';
 import { passIntroduction, tapTab, userAgent, waitForShell } from './frame-helpers';
 import { answerOnce, inDepartment3 } from './points-helpers';
 
@@ -27,6 +27,7 @@ test('under the introduction and under the forced-update alert nothing of the sh
     await page.locator('[data-testid="onboarding"] [data-intro-page="0"] .kv-intro-button').waitFor({ state: 'visible' });
     await page.locator('[data-content-screen="inicio"] [data-home-card="carnet"]').waitFor({ state: 'attached' });
     expect(await controlsOutside(page, '[data-testid="onboarding"]')).toEqual([]);
+    expect(await exposedDialogs(page)).toEqual([{ name: 'Introducción', modal: true }]);
     // Screen-reader users can still act on the introduction itself.
     await page.getByRole('button', { name: 'Continuar' }).first().waitFor();
 
@@ -34,6 +35,7 @@ test('under the introduction and under the forced-update alert nothing of the sh
     const alert = page.locator('ion-alert');
     await alert.getByText('Hay una nueva versión de la aplicación, debe actualizar antes de continuar').waitFor();
     expect(await controlsOutside(page, 'ion-alert')).toEqual([]);
+    expect(await exposedDialogs(page)).toEqual([{ name: 'Alerta', modal: true }]);
     await page.getByRole('button', { name: 'Actualizar' }).waitFor();
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
@@ -55,13 +57,15 @@ test('under a map page, its detail sheet and a pushed page nothing beneath is ex
   const map = page.locator('.kv-points-map-screen');
   await map.locator('.kv-point-marker', { hasText: 'Farmacia Central' }).waitFor();
   await page.locator('.kv-points-map-screen[data-busy="false"]').waitFor();
-  const underMap = await controlsOutside(page, '.kv-points-map-screen');
-  expect(underMap).toEqual([]);
+  expect(await controlsOutside(page, '.kv-points-map-screen')).toEqual([]);
+  expect(await exposedDialogs(page)).toEqual([{ name: 'Farmacias', modal: true }]);
 
   await map.locator('.kv-point-marker', { hasText: 'Farmacia Central' }).click();
   await page.locator('.kv-facility-detail').waitFor();
   await page.getByRole('button', { name: 'Abrir en otros mapas' }).waitFor();
   expect(await controlsOutside(page, 'ion-modal.kv-widget-sheet')).toEqual([]);
+  // The map's dialog lies beneath, out of the tree with the rest.
+  expect(await exposedDialogs(page)).toEqual([{ name: 'Farmacia Central', modal: true }]);
 
   // Closing the sheet gives the map back; closing the map gives the advice tab back.
   await page.keyboard.press('Escape');
