@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, standIn } from './harness';
 import { passIntroduction, tapTab, waitForShell } from './frame-helpers';
-import { answerOnce, inDepartment3, openPointsPage } from './points-helpers';
+import { answerOnce, inDepartment3, openMapFromAdvice, openPointsPage } from './points-helpers';
 import { fixtureDir, openScanner, qrPng, readFromGallery, samples, waitForResult } from './verification-helpers';
 
 // The screens as a screen-reader user meets them, checked by the axe-core rules engine inside the
@@ -211,11 +211,7 @@ test('the health-points maps with the detail and map-app sheets, and the price s
   const { page } = app;
   await passIntroduction(page);
   await waitForShell(page);
-  await tapTab(page, 'Consejos');
-  await page.locator('[data-info-tile="Farmacias"]').click();
-  const map = page.locator('.kv-points-map-screen');
-  await map.locator('.kv-point-marker', { hasText: 'Farmacia Central' }).waitFor();
-  await page.locator('.kv-points-map-screen[data-busy="false"]').waitFor();
+  const map = await openMapFromAdvice(page, 'Farmacias', 'Farmacia Central');
   await page.getByRole('dialog', { name: 'Farmacias' }).waitFor();
   await expectAccessible(page, 'mapa');
   // The department selector is a finger's target; with a phone's home indicator (a 34 px bottom

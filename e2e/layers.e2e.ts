@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, standIn } from './harness';
 import { controlsOutside, exposedDialogs } from './ax-tree';
 import { passIntroduction, tapTab, userAgent, waitForShell } from './frame-helpers';
-import { answerOnce, inDepartment3 } from './points-helpers';
+import { answerOnce, inDepartment3, openMapFromAdvice } from './points-helpers';
 
 // What a screen-reader user can reach while a layer is on top: the layer's own controls, and
 // nothing of what lies beneath it, read from Chromium's accessibility tree.
@@ -52,11 +52,7 @@ test('under a map page, its detail sheet and a pushed page nothing beneath is ex
   const { page } = app;
   await passIntroduction(page);
   await waitForShell(page);
-  await tapTab(page, 'Consejos');
-  await page.locator('[data-info-tile="Farmacias"]').click();
-  const map = page.locator('.kv-points-map-screen');
-  await map.locator('.kv-point-marker', { hasText: 'Farmacia Central' }).waitFor();
-  await page.locator('.kv-points-map-screen[data-busy="false"]').waitFor();
+  const map = await openMapFromAdvice(page, 'Farmacias', 'Farmacia Central');
   expect(await controlsOutside(page, '.kv-points-map-screen')).toEqual([]);
   expect(await exposedDialogs(page)).toEqual([{ name: 'Farmacias', modal: true }]);
 
