@@ -37,6 +37,12 @@ function Titled({ heading }: { heading: string }) {
   );
 }
 
+/** Fails to draw while `window.frame.failing` holds; the boundary around it is the navigation's. */
+function Faulty({ label }: { label: string }) {
+  if (window.frame.failing === true) throw new TypeError(`Cannot read properties of null (reading 'nombre')`);
+  return <Closable label={label} />;
+}
+
 const results: unknown[] = [];
 const events: string[] = [];
 
@@ -56,6 +62,11 @@ window.frame = {
   titled: (heading: string, label: string | undefined, sheet: boolean) =>
     void (sheet ? showWidgetDialog(<Titled heading={heading} />, { label }) : showModalDialog(<Titled heading={heading} />, { label })),
   page: (label: string) => void pushPage(<Closable label={label} />).then(() => results.push(`pagina:${label}`)),
+  // A sheet whose closing value opens the next sheet at once, as a point's detail opens the map apps.
+  handover: (first: string, second: string) =>
+    void showWidgetDialog<string>(<Closable label={first} />)
+      .then(() => showWidgetDialog<string>(<Closable label={second} />))
+      .then((v) => results.push(v ?? null)),
   alert: (firstStyle: ActionStyle, secondStyle: ActionStyle) =>
     void showAlertDialog(
       'Alerta',
@@ -70,6 +81,14 @@ window.frame = {
       },
       { firstStyle, secondLabel: 'Segunda', secondAction: () => events.push('segunda'), secondStyle },
     ).then(() => results.push('alerta')),
+  failing: false,
+  faulty: (where: 'page' | 'modal' | 'widget', label: string) => {
+    const node = <Faulty label={label} />;
+    const done = (v: unknown): void => void results.push(v ?? `${where}:${label}`);
+    if (where === 'page') void pushPage(node).then(done);
+    else if (where === 'modal') void showModalDialog(node).then(done);
+    else void showWidgetDialog(node).then(done);
+  },
   snackbar: (message: string) => showSnackbarMessage(() => events.push(`accion:${message}`), 'light', message, { actionLabel: 'Reintentar' }),
 };
 

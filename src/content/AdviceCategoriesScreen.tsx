@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../core';
-import { cssColor, roundedProgressBar, themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
+import { cssColor, roundedProgressBar, tappable, themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
 import { Icon } from './icons';
 import { AdviceCategoriesModel } from './adviceCategories';
+import { UnbrokenText } from './displayHelpers';
 import { openHealthPointsMap, type PointKindName } from './crossLinks';
 import { contentImage } from './images';
 import { openInfographicPages, openPriceSearch } from './openers';
@@ -50,13 +51,13 @@ export function AdviceCategoriesScreen() {
       ) : (
         state.categories.map((category) => (
           <div key={category.id} className="kc-card kc-advice-category" data-category={category.id} data-expanded={category.expanded ? 'true' : 'false'}>
-            <div className="kv-tap-row kc-advice-category-row" role="button" tabIndex={0} onClick={() => advice.tapCategory(category)}>
+            <div className="kv-tap-row kc-advice-category-row" {...tappable(() => advice.tapCategory(category))}>
               <div className="kc-advice-category-icon-cell">
                 <img className="kc-category-icon" src={contentImage(category.icon)} alt="" />
               </div>
               <div className="kc-advice-category-text">
-                <span className="kc-advice-category-title">{category.name}</span>
-                <span className="kc-advice-category-description">{category.description}</span>
+                <span className="kc-advice-category-title"><UnbrokenText text={category.name} /></span>
+                <span className="kc-advice-category-description"><UnbrokenText text={category.description} /></span>
               </div>
               <div className="kc-advice-category-chevron">
                 <Icon codePoint={category.expanded ? 0xe356 : 0xe353} color="#C9C9C9" />
@@ -68,13 +69,11 @@ export function AdviceCategoriesScreen() {
                   <div
                     key={sub.name}
                     className="kc-subcategory"
-                    role="button"
-                    tabIndex={0}
+                    {...tappable(() => void openInfographicPages({ title: sub.name, images: sub.infographics, showHelp: true }))}
                     data-subcategory={sub.name}
                     style={{ background: cssColor(category.subColour) }}
-                    onClick={() => void openInfographicPages({ title: sub.name, images: sub.infographics, showHelp: true })}
                   >
-                    {sub.name}
+                    <UnbrokenText text={sub.name} />
                   </div>
                 ))}
               </div>
@@ -90,10 +89,8 @@ export function AdviceCategoriesScreen() {
           <div
             key={tile.kind}
             className={`kc-info-tile kc-info-tile-${tile.tone}`}
-            role="button"
-            tabIndex={0}
+            {...tappable(() => void openPointsMap(tile.kind))}
             data-info-tile={tile.kind}
-            onClick={() => void openPointsMap(tile.kind)}
           >
             <img src={contentImage(tile.image)} alt="" />
             <span className="kc-info-tile-label">{tile.label}</span>

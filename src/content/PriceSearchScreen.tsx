@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
-import { AppColors, buildBackAppBar, cssColor, PullToRefresh, roundedProgressBar, useBrightness, useMounted, useOwnModel } from '../ui';
+import { failureText } from '../core';
+import { AppColors, buildBackAppBar, cssColor, PullToRefresh, RetryCard, roundedProgressBar, tappable, useBrightness, useMounted, useOwnModel } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
 import { Icon } from './icons';
 import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
@@ -13,7 +14,7 @@ function rowValue(record: PriceRecord, field: string, price: boolean | undefined
 function ResultCard({ kind, record }: { kind: PriceSearchKind; record: PriceRecord }) {
   const [titleRow, firstRow, ...rest] = kind.rows;
   return (
-    <div className="kc-price-card" role="button" tabIndex={0} data-price-record onClick={() => showPlainSnackbar(priceDetailText(kind, record))}>
+    <div className="kc-price-card" {...tappable(() => showPlainSnackbar(priceDetailText(kind, record)))} data-price-record>
       <div className="kc-price-title" style={{ fontWeight: kind.titleWeight }} data-price-title>
         {fieldText(record, titleRow!.field) ?? ''}
       </div>
@@ -54,6 +55,17 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
   };
 
   const empty = state.results.length === 0;
+  // With no rows: a failure says so; "nothing found" only once an answer said so.
+  let emptyBody = null;
+  if (empty && state.failure) {
+    emptyBody = <RetryCard title={kind.failedTitle} detail={failureText(state.failure)} onRetry={() => search.refresh()} />;
+  } else if (empty && state.answered && !state.isLoading) {
+    emptyBody = (
+      <div className={`kc-price-empty${kind.emptyCardFilled ? ' kc-price-empty-filled' : ''}`} data-price-empty>
+        {kind.emptyText}
+      </div>
+    );
+  }
 
   return (
     <div className="kc-page" data-page="precios" data-price-kind={kind.title} onClick={(e) => {
@@ -84,9 +96,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
       </form>
       {state.isLoading && roundedProgressBar()}
       {empty ? (
-        <div className={`kc-price-empty${kind.emptyCardFilled ? ' kc-price-empty-filled' : ''}`} data-price-empty>
-          {kind.emptyText}
-        </div>
+        emptyBody
       ) : (
         <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} className="kc-price-list" data-price-list>
           <PullToRefresh onRefresh={() => search.refresh()} />

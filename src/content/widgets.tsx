@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { deployment, getInstalledVersion, openUrl } from '../core';
+import { deployment, failureText, getInstalledVersion, openUrl, type Failure } from '../core';
 import { launchUrl } from '../platform/urlLauncher';
 import { operatingSystem } from '../platform/platformInfo';
-import { PullToRefresh, useBrightness } from '../ui';
+import { PullToRefresh, RetryCard, tappable, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
+import { UnbrokenText } from './displayHelpers';
 import { contentImage } from './images';
 import { newsCardImageUrl, titleOf, type ContentPost } from './posts';
 import { openNewsPost } from './openers';
@@ -73,22 +74,19 @@ export function LoadingPlaceholder() {
 export function NewsCard({ post }: { post: ContentPost }) {
   const image = newsCardImageUrl(post);
   const title = titleOf(post);
-  const modified = typeof post.modified === 'string' ? post.modified : '';
+  const date = typeof post.modified === 'string' ? relativeDateLabel(post.modified) : undefined;
   return (
     <div
       className="kc-card kc-news-card"
-      role="button"
-      tabIndex={0}
+      {...tappable(() => void openNewsPost(post))}
       data-post-id={post.id}
-      onClick={() => void openNewsPost(post)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void openNewsPost(post);
-      }}
     >
       <div className="kc-news-card-image">{image ? <RoundedImage src={image} height={70} /> : <div className="kc-image-box" data-empty-image />}</div>
       <div className="kc-news-card-text">
-        <span className="kc-news-card-title">{title}</span>
-        <span className="kc-news-card-date">{relativeDateLabel(modified)}</span>
+        <span className="kc-news-card-title">
+          <UnbrokenText text={title} />
+        </span>
+        {date !== undefined && <span className="kc-news-card-date">{date}</span>}
       </div>
       <div className="kc-news-card-trailing">
         <Icon codePoint={0xe41d} size={20} />
@@ -97,14 +95,39 @@ export function NewsCard({ post }: { post: ContentPost }) {
   );
 }
 
-export function NewsCards({ posts }: { posts: readonly ContentPost[] }) {
+/** The cards of a list; titles take up to `titleLines` lines before the ellipsis. */
+export function NewsCards({ posts, titleLines = 2 }: { posts: readonly ContentPost[]; titleLines?: 2 | 3 }) {
   return (
-    <div className="kc-news-list">
+    <div className={`kc-news-list kc-news-list-lines-${titleLines}`}>
       {posts.map((post, i) => (
         <NewsCard key={`${post.id ?? 'x'}-${i}`} post={post} />
       ))}
     </div>
   );
+}
+
+/**
+ * A list of posts as a screen shows it: the placeholder until the first load has ended, then the
+ * cards; a list whose load failed with nothing to show says what failed and offers a retry.
+ */
+export function PostListBody({
+  loading,
+  posts,
+  failure,
+  failedTitle,
+  onRetry,
+  render = (list) => <NewsCards posts={list} />,
+}: {
+  loading: boolean;
+  posts: readonly ContentPost[];
+  failure: Failure | undefined;
+  failedTitle: string;
+  onRetry: () => void;
+  render?: (posts: readonly ContentPost[]) => ReactNode;
+}) {
+  if (loading) return <LoadingPlaceholder />;
+  if (posts.length === 0 && failure) return <RetryCard title={failedTitle} detail={failureText(failure)} onRetry={onRetry} />;
+  return <>{render(posts)}</>;
 }
 
 function VersionLine() {
@@ -165,11 +188,9 @@ export function OfficialSources() {
         <div
           key={source.title}
           className="kc-card kc-source-card"
-          role="button"
-          tabIndex={0}
+          {...tappable(() => source.accion?.())}
           aria-label={source.title}
           data-source={source.title}
-          onClick={() => source.accion?.()}
         >
           <SourceImage name={brightness === 'dark' ? source.icon_dark : source.icon} />
         </div>
