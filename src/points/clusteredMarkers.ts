@@ -74,9 +74,9 @@ function viewTest(map: L.Map): (kind: ClusterItem['kind'], x: number, y: number)
 /**
  * The map layer of clustered markers over a spatial index. The marker list is indexed once; only
  * the clusters and markers around the view are on the map. Their elements are the layer's own
- * buttons, kept and given new contents when the view changes rather than made anew; the next
- * view's clusters are worked out as soon as a zoom starts, and the page is changed once, in one
- * batch of writes, when the zoom ends.
+ * buttons, kept and given new contents when the view changes rather than made anew. The next
+ * view's clusters are worked out while a zoom runs; when it ends, what is in view changes in one
+ * batch of writes, and what lies around it in another after that has been drawn.
  */
 export class ClusteredMarkers extends L.Layer {
   private container: HTMLDivElement | null = null;
@@ -131,7 +131,7 @@ export class ClusteredMarkers extends L.Layer {
     return {
       zoomanim: this.onZoomAnim as L.LeafletEventHandlerFn,
       zoom: this.onZoom as L.LeafletEventHandlerFn,
-      viewreset: () => this.place(false),
+      viewreset: this.onViewReset,
       moveend: this.redraw,
     };
   }
@@ -146,11 +146,6 @@ export class ClusteredMarkers extends L.Layer {
     for (const d of this.drawn.values()) d.el.remove();
     this.drawn.clear();
     this.redraw();
-  }
-
-  /** What is drawn now: clusters with their counts and single markers. */
-  get drawnCount(): number {
-    return this.drawn.size;
   }
 
   dispose(): void {
@@ -172,6 +167,8 @@ export class ClusteredMarkers extends L.Layer {
     const se = map.unproject(topLeft.add(size).add(pad), zoom);
     return this.index!.itemsIn({ west: nw.lng, south: se.lat, east: se.lng, north: nw.lat }, zoom);
   }
+
+  private readonly onViewReset = (): void => this.place(false);
 
   /** The frames of a pinch or of a flight move only what is in view; the move's end places the rest. */
   private readonly onZoom = (e: L.LeafletEvent & { pinch?: boolean; flyTo?: boolean }): void => {

@@ -53,3 +53,34 @@ test('a move takes a second, and a second move starts from where the map is', as
   expect(zoom).toBe(7);
   expect(mover.running).toBe(false);
 });
+
+test('a map that draws moves by frames hears where each goes, and ends on the target without a jump', async () => {
+  const frames = manualFrames();
+  const calls: string[] = [];
+  let centre: LatLngValue = { lat: 0, lng: 0 };
+  let zoom = 5;
+  const map = {
+    getCenter: () => centre,
+    getZoom: () => zoom,
+    jumpTo: () => calls.push('jump'),
+    beginMove: (c: LatLngValue, z: number) => calls.push(`begin ${c.lat} ${z}`),
+    moveFrame: (c: LatLngValue, z: number) => ((centre = c), (zoom = z)),
+    endMove: (landing?: { centre: LatLngValue; zoom: number }) => {
+      if (landing) {
+        centre = landing.centre;
+        zoom = landing.zoom;
+      }
+      calls.push(landing ? `end at ${landing.centre.lat} ${landing.zoom}` : 'end where it is');
+    },
+  };
+  const mover = new AnimatedMapMover(() => map, frames);
+  const first = mover.animateTo({ lat: -10, lng: -60 }, 15);
+  frames.advance(500);
+  // A second move replaces the first, which stops where it had come to.
+  const second = mover.animateTo({ lat: -20, lng: -60 }, 7);
+  await first;
+  frames.advance(1000);
+  await second;
+  expect(calls).toEqual(['begin -10 15', 'end where it is', 'begin -20 7', 'end at -20 7']);
+  expect({ centre, zoom }).toEqual({ centre: { lat: -20, lng: -60 }, zoom: 7 });
+});
