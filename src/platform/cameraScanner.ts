@@ -53,7 +53,9 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
   let stopped = false;
   let torch = false;
   let frames = 0;
-  let loop: number | undefined;
+  // The pending frame request. Video-frame handles and timer ids are separate counters whose
+  // numbers meet: each is cancelled with its own function only, or another part's timer goes.
+  let pending: { cancel: () => void } | undefined;
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
 
@@ -97,12 +99,18 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
   const schedule = (): void => {
     if (stopped) return;
     const next = (): void => {
+      pending = undefined;
       void decodeFrame()
         .catch(() => undefined)
         .finally(schedule);
     };
-    if ('requestVideoFrameCallback' in video) loop = video.requestVideoFrameCallback(next);
-    else loop = window.setTimeout(next, 33);
+    if ('requestVideoFrameCallback' in video) {
+      const handle = video.requestVideoFrameCallback(next);
+      pending = { cancel: () => video.cancelVideoFrameCallback(handle) };
+    } else {
+      const timer = window.setTimeout(next, 33);
+      pending = { cancel: () => window.clearTimeout(timer) };
+    }
   };
 
   await prepareReader();
@@ -146,10 +154,8 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
     async stop() {
       stopped = true;
       running = false;
-      if (loop !== undefined) {
-        if ('cancelVideoFrameCallback' in video) video.cancelVideoFrameCallback(loop);
-        window.clearTimeout(loop);
-      }
+      pending?.cancel();
+      pending = undefined;
       stream?.getTracks().forEach((t) => t.stop());
       video.srcObject = null;
     },
