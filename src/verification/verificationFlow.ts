@@ -102,6 +102,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   }
 
   private closeScreen(): void {
+    if (this.disposed) return;
     this.closedByFlow = true;
     this.deps.closeScreen();
   }
