@@ -160,7 +160,8 @@ export async function validateSignedJson(
   const organisations = Array.isArray(list)
     ? list.map((c) => {
         const name = objectOf(c)?.['organizationName'];
-        return name === undefined || name === null ? '' : String(name);
+        // A name is a text (or a number); any other value has no name to show.
+        return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
       })
     : [];
   return { valid, organisations };

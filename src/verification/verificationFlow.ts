@@ -97,13 +97,17 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   }
 
   // The person left the screen before the verification ended: it says nothing more.
-  private get abandoned(): boolean {
-    return this.disposed && !this.closedByFlow;
+  private abandoned(): boolean {
+    const left = this.disposed && !this.closedByFlow;
+    if (left) debugTrace('Verificación abandonada 🚪');
+    return left;
   }
 
   private closeScreen(): void {
     if (this.disposed) return;
     this.closedByFlow = true;
+    this.closeSnackbar?.();
+    this.closeSnackbar = undefined;
     this.deps.closeScreen();
   }
 
@@ -134,7 +138,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
     this.setVerificationBusy(true);
     try {
       await this.delay(1000);
-      if (this.abandoned) return;
+      if (this.abandoned()) return;
       const text = this.scannedText;
       switch (classifyScannedText(text)) {
         case 'oldCard':
@@ -151,7 +155,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
           await this.verifyHc1Document(text);
       }
       debugTrace(() => `Hubo error ? :${String(this.state.hasError)}`);
-      if (this.abandoned) return;
+      if (this.abandoned()) return;
       const verdict = resultVerdict(this.state);
       if (this.state.hasError) {
         this.deps.showAlert('Código QR inválido', this.state.errorMessage, () => {
