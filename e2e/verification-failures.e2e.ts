@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standIn, type AppPage } from './harness';
 import { openShell, tapTab } from './frame-helpers';
-import { digestOf, openScanner, qrPng, readFromGallery, verificationSuite, waitForResult } from './verification-helpers';
+import { digestOf, openScanner, qrPng, readFromGallery, verificationActions, verificationSuite, waitForResult } from './verification-helpers';
 
 // The card service on a bad day, as a checker at a door meets it: answers of the wrong shape,
 // errors whose body holds personal data, slow answers, and no camera in the browser. The online
@@ -81,12 +81,8 @@ describe('answers of the wrong shape and errors holding personal data', () => {
   });
 
   test('the analytics hits of all those failures name kinds only', async () => {
-    const actions = async (): Promise<string[]> => {
-      const hits = (await standIn('/__analytics', 'GET')) as Array<Record<string, string>>;
-      return hits.filter((h) => h['e_c'] === 'Detalle verificación').map((h) => h['e_a']!);
-    };
     await expect
-      .poll(actions, { timeout: 20_000 })
+      .poll(verificationActions, { timeout: 20_000 })
       .toEqual(
         expect.arrayContaining([
           'Error: Los datos del certificado no se pueden leer',
@@ -94,7 +90,7 @@ describe('answers of the wrong shape and errors holding personal data', () => {
           'Error: El servicio respondió con datos que no se pueden leer',
         ]),
       );
-    for (const action of await actions()) expect(action.replace(/^Error: /, '')).not.toMatch(leaks);
+    for (const action of await verificationActions()) expect(action.replace(/^Error: /, '')).not.toMatch(leaks);
     // After the result screen closed, nothing covers the tabs.
     await tapTab(app.page, 'Lector QR');
     await app.page.locator('.kv-qr-scanner').waitFor();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoSignerKeyId, demoTest, demoVaccination, issueCertificate } from '../stand-in/hcert';
 import { standIn, type AppPage } from './harness';
 import { openShell } from './frame-helpers';
-import { openScanner, qrPng, readFromGallery, verificationSuite, waitForCatalogue, waitForResult } from './verification-helpers';
+import { openScanner, qrPng, readFromGallery, verificationActions, verificationSuite, waitForCatalogue, waitForResult } from './verification-helpers';
 
 // What a checker at a door sees for certificates signed by a built-in demo signer, read through
 // the gallery: the verdict follows the signature and the certificate's own validity window.
@@ -221,12 +221,8 @@ test('each dose has a visible divider; a dose without a product shows no "undefi
 });
 
 test('the events name each failure kind, never the scanned text', async () => {
-  const actions = async (): Promise<string[]> => {
-    const hits = (await standIn('/__analytics', 'GET')) as Array<Record<string, string>>;
-    return hits.filter((h) => h['e_c'] === 'Detalle verificación').map((h) => h['e_a']!);
-  };
   await expect
-    .poll(actions, { timeout: 20_000 })
+    .poll(verificationActions, { timeout: 20_000 })
     .toEqual(
       expect.arrayContaining([
         'Error: La firma del certificado no es válida',
@@ -238,7 +234,7 @@ test('the events name each failure kind, never the scanned text', async () => {
         'Error: Este tipo de certificado no se puede verificar en la aplicación',
       ]),
     );
-  for (const action of await actions()) {
+  for (const action of await verificationActions()) {
     expect(action).not.toMatch(/HC1:|Entrada libre|\d{2}\/\d{2}\/\d{4}/);
   }
 });
