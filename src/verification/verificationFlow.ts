@@ -92,6 +92,10 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   /** The screen has gone: its snackbar goes with it, and nothing more is shown for it. */
   dispose(): void {
     this.disposed = true;
+    this.endSnackbar();
+  }
+
+  private endSnackbar(): void {
     this.closeSnackbar?.();
     this.closeSnackbar = undefined;
   }
@@ -106,8 +110,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   private closeScreen(): void {
     if (this.disposed) return;
     this.closedByFlow = true;
-    this.closeSnackbar?.();
-    this.closeSnackbar = undefined;
+    this.endSnackbar();
     this.deps.closeScreen();
   }
 
