@@ -362,11 +362,17 @@ test('a screen closed while waiting: the verification says nothing more, and ope
   }
 });
 
-test('the snackbar ends with the screen, and its retry does nothing on a closed one', async () => {
+test.each([
+  ['"Aceptar" of the alert closes the result', true],
+  ['the result closed otherwise', false],
+])('the snackbar ends with the screen (%s); its retry does nothing on a closed one', async (_name, accept) => {
   await writeSecureValue('verificacionOnline', 'true');
   let closed = 0;
   const snackbars: Array<() => void> = [];
   const { flow, seen } = run(samples.latest, undefined, {
+    showAlert: (_title, _message, onAccept) => {
+      if (accept) onAccept();
+    },
     showSnackbar: (_message, _durationMs, _action, retry) => {
       snackbars.push(retry);
       return () => void (closed += 1);
@@ -375,7 +381,8 @@ test('the snackbar ends with the screen, and its retry does nothing on a closed 
   await standInControl('/__scenario', 'POST', { path: await digestPath(samples.latest), status: 500, body: { mensaje: 'Servicio no disponible' }, times: 1 });
   await flow.startVerification();
   expect(snackbars).toHaveLength(1);
-  expect(closed).toBe(0);
+  expect(seen.closed).toBe(accept ? 1 : 0);
+  expect(closed).toBe(accept ? 1 : 0);
   flow.dispose();
   expect(closed).toBe(1);
   const before = seen.requests.length;
