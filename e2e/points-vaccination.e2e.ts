@@ -19,7 +19,10 @@ async function openVaccination(page: Page): Promise<void> {
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const el = document.querySelector('.kv-vaccination-screen');
-    return el?.getAttribute('data-loading') === 'false' && (document.querySelector('.kv-vaccination-card') || document.querySelector('.kv-vaccination-empty'));
+    return (
+      el?.getAttribute('data-loading') === 'false' &&
+      (document.querySelector('.kv-vaccination-card') || document.querySelector('.kv-vaccination-empty') || document.querySelector('.kv-vaccination-body [data-retry-card]'))
+    );
   });
 }
 
@@ -157,14 +160,19 @@ describe('answers', () => {
     await app.context.close();
   });
 
-  test('a "cantidad" written as text fails the load with the error toast', async () => {
+  test('a "cantidad" written as text fails the load with the error toast, and the card offers a retry', async () => {
     const app = await openPointsPage(browser, { stored: { departamento: '4' } });
     await answerOnce('ws-puntosvacunacion.php', { data: samplePoints, cantidad: '2' });
     await openVaccination(app.page);
-    await app.page.waitForSelector('.app-toast');
+    await waitForToast(app.page, 'La respuesta del servicio no tiene un formato válido');
     await settled(app.page);
     expect(await app.page.locator('.kv-vaccination-card').count()).toBe(0);
-    await expect(app.page.locator('.kv-vaccination-empty').textContent()).resolves.toBe('No se encontraron puntos de vacunación');
+    // A failed load is no empty result.
+    expect(await app.page.locator('.kv-vaccination-empty').count()).toBe(0);
+    const retry = app.page.locator('.kv-vaccination-body [data-retry-card]');
+    expect(await retry.innerText()).toContain('No se pudieron cargar los puntos de vacunación');
+    await retry.getByRole('button', { name: 'Reintentar' }).click();
+    await app.page.locator('.kv-vaccination-card').first().waitFor();
     await app.context.close();
   });
 

@@ -47,10 +47,10 @@ describe('answers of the wrong shape and errors holding personal data', () => {
 
   test.each<[string, 'oldCard' | 'latest', () => Record<string, unknown>, string]>([
     ['old card: a birth date that is no certificate date', 'oldCard', () => ({ path: oldCard, body: { datos: cardWithTextDate } }), 'Los datos del certificado no se pueden leer'],
-    ['old card: an error whose "mensaje" is an object', 'oldCard', () => ({ path: oldCard, status: 400, body: objectMessage }), 'El servicio no pudo atender la solicitud'],
-    ['old card: an answer that is no JSON', 'oldCard', () => ({ path: oldCard, rawBody: '{"datos": {"nam"', contentType: 'application/json' }), 'El servicio respondió con datos que no se pueden leer'],
+    ['old card: an error whose "mensaje" is an object', 'oldCard', () => ({ path: oldCard, status: 400, body: objectMessage }), 'Ocurrió un error inesperado'],
+    ['old card: an answer that is no JSON', 'oldCard', () => ({ path: oldCard, rawBody: '{"datos": {"nam"', contentType: 'application/json' }), 'La respuesta del servicio no tiene un formato válido'],
     ['online check: newer data with a text birth date', 'latest', () => ({ path: latest(), body: { datos: { hashCorrecto: false, sincronizando: true, datosCertificado: cardWithTextDate } } }), 'Los datos del certificado no se pueden leer'],
-    ['online check: an error whose "mensaje" is an object', 'latest', () => ({ path: latest(), status: 500, body: objectMessage }), 'El servicio no pudo atender la solicitud'],
+    ['online check: an error whose "mensaje" is an object', 'latest', () => ({ path: latest(), status: 500, body: objectMessage }), 'Ocurrió un error inesperado'],
   ])('%s', async (_name, sample, scenario, said) => {
     const { page } = app;
     await standIn('/__scenario', 'POST', scenario());
@@ -87,7 +87,7 @@ describe('answers of the wrong shape and errors holding personal data', () => {
         expect.arrayContaining([
           'Error: Los datos del certificado no se pueden leer',
           'Error: El servicio no pudo atender la solicitud',
-          'Error: El servicio respondió con datos que no se pueden leer',
+          'Error: La respuesta del servicio no tiene un formato válido',
         ]),
       );
     for (const action of await verificationActions()) expect(action.replace(/^Error: /, '')).not.toMatch(leaks);

@@ -37,6 +37,12 @@ function Titled({ heading }: { heading: string }) {
   );
 }
 
+/** Fails to draw while `window.frame.failing` holds; the boundary around it is the navigation's. */
+function Faulty({ label }: { label: string }) {
+  if (window.frame.failing === true) throw new TypeError(`Cannot read properties of null (reading 'nombre')`);
+  return <Closable label={label} />;
+}
+
 const results: unknown[] = [];
 const events: string[] = [];
 
@@ -70,6 +76,14 @@ window.frame = {
       },
       { firstStyle, secondLabel: 'Segunda', secondAction: () => events.push('segunda'), secondStyle },
     ).then(() => results.push('alerta')),
+  failing: false,
+  faulty: (where: 'page' | 'modal' | 'widget', label: string) => {
+    const node = <Faulty label={label} />;
+    const done = (v: unknown): void => void results.push(v ?? `${where}:${label}`);
+    if (where === 'page') void pushPage(node).then(done);
+    else if (where === 'modal') void showModalDialog(node).then(done);
+    else void showWidgetDialog(node).then(done);
+  },
   snackbar: (message: string) => showSnackbarMessage(() => events.push(`accion:${message}`), 'light', message, { actionLabel: 'Reintentar' }),
 };
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { log, trackEvent } from '../core';
 import { AdviceCategoriesScreen, HomeScreen, NewsScreen } from '../content';
 import { initLoggingAndTracker } from './trackerSetup';
-import { createPagerController, KeepAliveTab, SwipePager } from '../ui';
+import { createPagerController, KeepAliveTab, SectionBoundary, SwipePager } from '../ui';
 import { ConnectionCheckBanner } from './ConnectionCheckBanner';
 import { whenIdle } from './idle';
 
@@ -136,7 +136,8 @@ export function MainShell() {
           controller={controller}
           pages={tabs.map((t, i) => (
             <KeepAliveTab key={t.name} built={built[i] === true}>
-              {pages[t.name]}
+              {/* A tab that cannot be drawn shows so in its own place; the tab bar stays. */}
+              <SectionBoundary>{pages[t.name]}</SectionBoundary>
             </KeepAliveTab>
           ))}
           onPageChanged={(i) => void onPageSwiped(i)}

@@ -6,7 +6,7 @@ import { isIOS } from '../platform/platformInfo';
 import { onLifecycleChange, type LifecycleState } from '../platform/lifecycle';
 import { lockPortrait } from '../platform/orientation';
 import { loadBundledCertificate } from '../platform/trustStore';
-import { followThemeInStatusBar, NavigationHost, screenMetrics, showModalDialog } from '../ui';
+import { followThemeInStatusBar, NavigationHost, restartApp, screenMetrics, SectionBoundary, showModalDialog } from '../ui';
 import { startHomeLoads } from '../content';
 import { MainShell } from './MainShell';
 
@@ -56,10 +56,19 @@ function pageTransition(_base: HTMLElement, opts: { enteringEl: HTMLElement; lea
   return root;
 }
 
+// A fault of the shell itself can only be mended by starting again.
+const shell = () => (
+  <SectionBoundary restart={restartApp}>
+    <MainShell />
+  </SectionBoundary>
+);
+
 function RootApp() {
   return (
     <IonApp className="kestrava-app" data-app-title="Kestrava">
-      <NavigationHost root={() => <MainShell />} />
+      <SectionBoundary restart={restartApp}>
+        <NavigationHost root={shell} />
+      </SectionBoundary>
     </IonApp>
   );
 }
@@ -69,7 +78,8 @@ function runRootApp(): void {
   if (!container) throw new Error('Falta el elemento raíz de la aplicación');
   document.title = 'Kestrava';
   document.documentElement.lang = 'es';
-  createRoot(container).render(<RootApp />);
+  // A fault caught by a section's boundary is logged there, in development builds only.
+  createRoot(container, { onCaughtError: () => undefined }).render(<RootApp />);
 }
 
 export async function runStartup(): Promise<void> {

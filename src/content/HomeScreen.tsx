@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { openUrl, privacyPolicyUrl, trackEvent } from '../core';
+import { openUrl, privacyPolicyUrl, trackEvent, type Failure } from '../core';
 import { checkWelcomeShown } from '../core/sync';
 import { afterNextFrame, hideSnackbar, isTablet, themedLogoHeader, useBrightness, useModel } from '../ui';
 import { Icon } from './icons';
@@ -9,7 +9,7 @@ import { homeModel } from './homeModel';
 import { contentImage } from './images';
 import { openVaccinationReport, openVerifiedNews } from './openers';
 import type { ContentPost } from './posts';
-import { AppFooter, ContentScroll, HotlineCard, LoadingPlaceholder, NewsCards, PrivacyLink } from './widgets';
+import { AppFooter, ContentScroll, HotlineCard, PostListBody, PrivacyLink } from './widgets';
 
 export interface HomeScreenProps {
   /** Shows the "Noticias" tab. */
@@ -215,7 +215,19 @@ const ServiceTiles = memo(function ServiceTiles({ tablet }: { tablet: boolean })
   );
 });
 
-const LatestNews = memo(function LatestNews({ loading, posts, showNews }: { loading: boolean; posts: readonly ContentPost[]; showNews: () => void }) {
+const LatestNews = memo(function LatestNews({
+  loading,
+  posts,
+  failure,
+  onRetry,
+  showNews,
+}: {
+  loading: boolean;
+  posts: readonly ContentPost[];
+  failure: Failure | undefined;
+  onRetry: () => void;
+  showNews: () => void;
+}) {
   return (
     <>
       <div className="kc-heading-line" data-home-section="ultimas">
@@ -224,7 +236,9 @@ const LatestNews = memo(function LatestNews({ loading, posts, showNews }: { load
           Ver más
         </button>
       </div>
-      <div data-home-section="noticias">{loading ? <LoadingPlaceholder /> : <NewsCards posts={posts} />}</div>
+      <div data-home-section="noticias">
+        <PostListBody loading={loading} posts={posts} failure={failure} failedTitle="No se pudieron cargar las noticias" onRetry={onRetry} />
+      </div>
     </>
   );
 });
@@ -258,6 +272,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
     [model],
   );
   const refresh = useCallback(() => void model.load(), [model]);
+  const retryNews = useCallback(() => void model.news.retry('latestNews'), [model]);
 
   return (
     <ContentScroll onRefresh={refresh} label="inicio">
@@ -267,7 +282,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
       <CounterSection shown={state.countsLoaded} doses={state.doses} tablet={tablet} />
       <ServiceTiles tablet={tablet} />
       <HotlineBox />
-      <LatestNews loading={news.isLoading} posts={news.posts.latestNews} showNews={showNews} />
+      <LatestNews loading={news.isLoading} posts={news.posts.latestNews} failure={news.failures.latestNews} onRetry={retryNews} showNews={showNews} />
       <AppFooter />
       <PrivacyLink onOpen={() => void openUrl(privacyPolicyUrl())} />
     </ContentScroll>

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
 import { newsTabSources, PostLists } from './postLists';
-import { AppFooter, ContentScroll, Heading, LoadingPlaceholder, NewsCards, OfficialSources, SocialLinks } from './widgets';
+import { AppFooter, ContentScroll, Heading, OfficialSources, PostListBody, SocialLinks } from './widgets';
 
 /** The "Noticias" tab: latest news, a preview of the verified news, sources and social links. */
 export function NewsScreen() {
   const brightness = useBrightness();
   const mounted = useMounted();
-  const [lists, { isLoading, posts }] = useOwnModel(() => new PostLists(newsTabSources, { isMounted: () => mounted.current }));
+  const [lists, { isLoading, posts, failures }] = useOwnModel(() => new PostLists(newsTabSources, { isMounted: () => mounted.current }));
   const refreshNews = (): void => void lists.refresh();
 
   // Mounted is set by an earlier effect of the same commit.
@@ -17,9 +17,19 @@ export function NewsScreen() {
     <ContentScroll onRefresh={refreshNews} label="noticias">
       {themedLogoHeader(brightness)}
       <Heading>Últimas noticias</Heading>
-      <div data-news-section="noticias">{isLoading ? <LoadingPlaceholder /> : <NewsCards posts={posts.news} />}</div>
+      <div data-news-section="noticias">
+        <PostListBody loading={isLoading} posts={posts.news} failure={failures.news} failedTitle="No se pudieron cargar las noticias" onRetry={() => void lists.retry('news')} />
+      </div>
       <Heading>Información verificada</Heading>
-      <div data-news-section="verificadas">{isLoading ? <LoadingPlaceholder /> : <NewsCards posts={posts.verifiedPreview} />}</div>
+      <div data-news-section="verificadas">
+        <PostListBody
+          loading={isLoading}
+          posts={posts.verifiedPreview}
+          failure={failures.verifiedPreview}
+          failedTitle="No se pudieron cargar las noticias verificadas"
+          onRetry={() => void lists.retry('verifiedPreview')}
+        />
+      </div>
       <Heading>Fuentes oficiales:</Heading>
       <OfficialSources />
       <Heading>Redes sociales:</Heading>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
-import { AppColors, buildBackAppBar, cssColor, PullToRefresh, roundedProgressBar, useBrightness, useMounted, useOwnModel } from '../ui';
+import { failureText } from '../core';
+import { AppColors, buildBackAppBar, cssColor, PullToRefresh, RetryCard, roundedProgressBar, useBrightness, useMounted, useOwnModel } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
 import { Icon } from './icons';
 import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
@@ -54,6 +55,17 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
   };
 
   const empty = state.results.length === 0;
+  // With no rows: a failure says so; "nothing found" only once an answer said so.
+  let emptyBody = null;
+  if (empty && state.failure) {
+    emptyBody = <RetryCard title={kind.failedTitle} detail={failureText(state.failure)} onRetry={() => search.refresh()} />;
+  } else if (empty && state.answered && !state.isLoading) {
+    emptyBody = (
+      <div className={`kc-price-empty${kind.emptyCardFilled ? ' kc-price-empty-filled' : ''}`} data-price-empty>
+        {kind.emptyText}
+      </div>
+    );
+  }
 
   return (
     <div className="kc-page" data-page="precios" data-price-kind={kind.title} onClick={(e) => {
@@ -84,9 +96,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
       </form>
       {state.isLoading && roundedProgressBar()}
       {empty ? (
-        <div className={`kc-price-empty${kind.emptyCardFilled ? ' kc-price-empty-filled' : ''}`} data-price-empty>
-          {kind.emptyText}
-        </div>
+        emptyBody
       ) : (
         <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} className="kc-price-list" data-price-list>
           <PullToRefresh onRefresh={() => search.refresh()} />

@@ -4,7 +4,7 @@ import { closeAppBar, useMounted, useOwnModel } from '../ui';
 import { openInfographicPages } from './openers';
 import { PostLists, reportSources, type ReportListKey } from './postLists';
 import { featuredImageUrl, type ContentPost } from './posts';
-import { ContentScroll, RoundedImage } from './widgets';
+import { ContentScroll, PostListBody, RoundedImage } from './widgets';
 
 interface Section {
   key: ReportListKey;
@@ -51,16 +51,25 @@ export default function ReportsScreen() {
                 <div className="kc-shimmer-mask" />
               </div>
             ) : (
-              state.posts[section.key].map((post, i) => {
-                const image = featuredImageUrl(post);
-                // A report without its full-size image has nothing to show.
-                if (image === undefined) return null;
-                return (
-                  <div key={`${post.id ?? i}`} className="kc-report-row" role="button" tabIndex={0} aria-label={section.heading.replace(/:$/, '')} data-report-id={post.id} onClick={() => openReport(section, post)}>
-                    <RoundedImage src={image} />
-                  </div>
-                );
-              })
+              <PostListBody
+                loading={false}
+                posts={state.posts[section.key]}
+                failure={state.failures[section.key]}
+                failedTitle="No se pudo cargar el reporte"
+                onRetry={() => void reports.retry(section.key)}
+                render={(posts) =>
+                  posts.map((post, i) => {
+                    const image = featuredImageUrl(post);
+                    // A report without its full-size image has nothing to show.
+                    if (image === undefined) return null;
+                    return (
+                      <div key={`${post.id ?? i}`} className="kc-report-row" role="button" tabIndex={0} aria-label={section.heading.replace(/:$/, '')} data-report-id={post.id} onClick={() => openReport(section, post)}>
+                        <RoundedImage src={image} />
+                      </div>
+                    );
+                  })
+                }
+              />
             )}
           </section>
         ))}

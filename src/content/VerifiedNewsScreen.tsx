@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { buildBackAppBar, useMounted, useOwnModel } from '../ui';
 import { PostLists, verifiedNewsSources } from './postLists';
-import { AppFooter, ContentScroll, Heading, LoadingPlaceholder, NewsCards, OfficialSources, SocialLinks } from './widgets';
+import { AppFooter, ContentScroll, Heading, OfficialSources, PostListBody, SocialLinks } from './widgets';
 
 /** The page of the home tile "Verificador de noticias". */
 export default function VerifiedNewsScreen() {
   const mounted = useMounted();
-  const [lists, { isLoading, posts }] = useOwnModel(() => new PostLists(verifiedNewsSources, { isMounted: () => mounted.current }));
+  const [lists, { isLoading, posts, failures }] = useOwnModel(() => new PostLists(verifiedNewsSources, { isMounted: () => mounted.current }));
   const refreshVerifiedNews = (): void => void lists.refresh();
 
   useEffect(() => void lists.refresh(), [lists]);
@@ -16,7 +16,15 @@ export default function VerifiedNewsScreen() {
       {buildBackAppBar()}
       <ContentScroll onRefresh={refreshVerifiedNews} label="verificadas">
         <Heading>Noticias verificadas</Heading>
-        <div data-news-section="verificadas">{isLoading ? <LoadingPlaceholder /> : <NewsCards posts={posts.verifiedNews} />}</div>
+        <div data-news-section="verificadas">
+          <PostListBody
+            loading={isLoading}
+            posts={posts.verifiedNews}
+            failure={failures.verifiedNews}
+            failedTitle="No se pudieron cargar las noticias verificadas"
+            onRetry={() => void lists.retry('verifiedNews')}
+          />
+        </div>
         <Heading>Fuentes oficiales:</Heading>
         <OfficialSources />
         <Heading>Redes sociales:</Heading>

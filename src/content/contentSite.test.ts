@@ -41,19 +41,57 @@ describe('content site requests', () => {
 
 describe('answers that are not a list of posts', () => {
   test.each([
-    ['an object', { body: { code: 'x' } }, 'TypeError: La respuesta no es una lista: object'],
-    ['a text', { rawBody: 'hola' }, 'TypeError: La respuesta no es una lista: bytes'],
-    ['no content type', { rawBody: '', contentType: null }, 'TypeError: La respuesta no es una lista: null'],
-  ])('%s fails with a TypeError naming its kind', async (_name, answer, text) => {
+    ['an object', { body: { code: 'x' } }],
+    ['a text', { rawBody: 'hola' }],
+    ['no content type', { rawBody: '', contentType: null }],
+    ['HTML sent as JSON', { rawBody: '<html>Mant</html>', contentType: 'application/json' }],
+    ['a list of no post', { body: [null, 1, 'dos', [3]] }],
+  ])('%s fails as a bad answer, told in Spanish', async (_name, answer) => {
     await standInControl('/__scenario', 'POST', { path: postsPath, ...answer });
-    const failure: unknown = await fetchNews().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(TypeError);
-    expect(errorMessageOf(failure)).toBe(text);
+    for (const load of [fetchNews, () => fetchInfographics(7)]) {
+      const failure: unknown = await load().catch((e: unknown) => e);
+      expect(failure).toMatchObject({ kind: 'badAnswer' });
+      expect(errorMessageOf(failure)).toBe('La respuesta del servicio no tiene un formato válido');
+    }
+  });
+});
+
+describe('the posts reader', () => {
+  const good = { id: 5, title: { rendered: 'Bien' }, link: 'https://x/5', modified: '2026-01-01T10:00:00', featured_media: 7 };
+
+  test('keeps the posts it can read, each member only of its own type, and skips the rest', async () => {
+    await standInControl('/__scenario', 'POST', {
+      path: postsPath,
+      body: [
+        null,
+        good,
+        'dos',
+        [3],
+        { id: 'seis', title: { rendered: 6 }, link: 6 },
+        { id: 7.5, title: { rendered: 'Sin más' }, content: 'texto', modified: 20260101, featured_media: '9', _embedded: 'x' },
+      ],
+    });
+    // A news card needs its title: the post whose title is no text is left out of the news.
+    expect(await fetchNews()).toEqual([good, { title: { rendered: 'Sin más' } }]);
+    // An infographic needs no title to be grouped; every object is a post there.
+    expect(await fetchInfographics(7)).toEqual([good, {}, { title: { rendered: 'Sin más' } }]);
   });
 
-  test('the infographics failure names no kind', async () => {
-    await standInControl('/__scenario', 'POST', { path: postsPath, body: { code: 'x' } });
-    expect(errorMessageOf(await fetchInfographics(7).catch((e: unknown) => e))).toBe('TypeError: La respuesta no es una lista');
+  test('the featured media path keeps each step while it holds objects, and texts as addresses', async () => {
+    const sized = (sizes: unknown) => ({ title: { rendered: 't' }, _embedded: { 'wp:featuredmedia': [{ media_details: { sizes } }] } });
+    await standInControl('/__scenario', 'POST', {
+      path: postsPath,
+      body: [
+        sized({ medium: { source_url: 'm.png' }, thumbnail: { source_url: 4 }, full: 'f.png' }),
+        { title: { rendered: 't' }, _embedded: { 'wp:featuredmedia': ['x'] } },
+        { title: { rendered: 't' }, _embedded: { 'wp:featuredmedia': {} } },
+      ],
+    });
+    const [first, second, third] = await fetchNews();
+    expect(first!._embedded).toEqual({ 'wp:featuredmedia': [{ media_details: { sizes: { medium: { source_url: 'm.png' }, thumbnail: {} } } }] });
+    expect(newsCardImageUrl(first)).toBe('m.png');
+    expect(second!._embedded).toEqual({ 'wp:featuredmedia': [] });
+    expect(third!._embedded).toEqual({});
   });
 });
 
@@ -63,14 +101,21 @@ describe('vaccination counter', () => {
   });
 
   test.each([
-    ['numbers keep their JSON form, a missing member gives none', { total: { '1ra_dosis': 12, '2da_dosis': null } }, { firstDoses: '12' }],
-    ['no "total"', { cantidad: 3 }, {}],
-    ['"total" a list', { total: ['1', '2'] }, {}],
-    ['a list', [1, 2], {}],
+    ['numbers show their digits, a missing member gives none', { total: { '1ra_dosis': 12, '2da_dosis': null } }, { firstDoses: '12' }],
+    ['a member of another kind gives none', { total: { '1ra_dosis': { n: 1 }, '2da_dosis': ['2'], uni_dosis: true } }, {}],
   ])('%s', async (_name, answer, expected) => {
     await standInControl('/__content/vaccination-data', 'PUT', answer);
     const counts = await fetchVaccinationCounts();
     expect(Object.fromEntries(Object.entries(counts).filter(([, v]) => v !== undefined))).toEqual(expected);
+  });
+
+  test.each([
+    ['no "total"', { cantidad: 3 }],
+    ['"total" a list', { total: ['1', '2'] }],
+    ['a list', [1, 2]],
+  ])('%s is a bad answer: the counter stays hidden', async (_name, answer) => {
+    await standInControl('/__content/vaccination-data', 'PUT', answer);
+    await expect(fetchVaccinationCounts()).rejects.toMatchObject({ kind: 'badAnswer' });
   });
 });
 

@@ -1,4 +1,20 @@
-import { apiRequest, contentApiBase, contentPostsUrl, TipoPeticion, vaccinationDataUrl, type ApiResult } from '../core';
+import {
+  apiRequest,
+  badAnswer,
+  contentApiBase,
+  contentPostsUrl,
+  isObject,
+  listAnswer,
+  objectAnswer,
+  objectField,
+  readList,
+  shownText,
+  textField,
+  TipoPeticion,
+  vaccinationDataUrl,
+  wholeNumber,
+  type JsonObject,
+} from '../core';
 import type { ContentPost } from './posts';
 
 // The content site: its WordPress REST interface (posts, media), its vaccination counter and the
@@ -25,47 +41,83 @@ export function reportsUrl(category: number): string {
   return `${contentPostsUrl()}?categories=${category}&_embed&per_page=1`;
 }
 
-/** An answer where a list of posts was asked for. Its text form starts "TypeError: ", as the toast shows it. */
-export class PostListAnswerError extends TypeError {
-  constructor(
-    readonly answerType: string,
-    message = `La respuesta no es una lista: ${answerType}`,
-  ) {
-    super(message);
-  }
-}
-
-function typeOfAnswer(answer: ApiResult): string {
-  if (answer === null) return 'null';
-  if (answer instanceof Uint8Array) return 'bytes';
-  return typeof answer;
-}
-
-function postList(answer: ApiResult): ContentPost[] {
-  if (!Array.isArray(answer)) throw new PostListAnswerError(typeOfAnswer(answer));
-  return answer as unknown as ContentPost[];
+/** A rendered member ("title", "content") when its "rendered" is a text. */
+function rendered(value: unknown): { rendered: string } | undefined {
+  const text = textField(objectField(value)?.['rendered']);
+  return text === undefined ? undefined : { rendered: text };
 }
 
 /**
- * GET of a posts address; the answer must be a list. Fails with the service client's failures or
- * a PostListAnswerError.
+ * The path to the first featured media's sizes, kept as deep as it holds objects (so the image
+ * readers can tell which step is missing); a size keeps its "source_url" only when it is a text.
  */
-export async function fetchPosts(url: string): Promise<ContentPost[]> {
-  return postList(await apiRequest(TipoPeticion.GET, url));
+function embeddedMedia(value: unknown): Record<string, unknown> | undefined {
+  const embedded = objectField(value);
+  if (!embedded) return undefined;
+  const list = embedded['wp:featuredmedia'];
+  if (!Array.isArray(list)) return {};
+  const first = objectField(list[0]);
+  if (!first) return { 'wp:featuredmedia': [] };
+  const details = objectField(first['media_details']);
+  if (!details) return { 'wp:featuredmedia': [{}] };
+  const sizes = objectField(details['sizes']);
+  if (!sizes) return { 'wp:featuredmedia': [{ media_details: {} }] };
+  const kept: Record<string, { source_url?: string }> = {};
+  for (const [name, size] of Object.entries(sizes)) {
+    const entry = objectField(size);
+    if (!entry) continue;
+    const url = textField(entry['source_url']);
+    kept[name] = url === undefined ? {} : { source_url: url };
+  }
+  return { 'wp:featuredmedia': [{ media_details: { sizes: kept } }] };
+}
+
+/** One post with the members the app reads, each of its own type; a member of another type is left out. */
+export function readPost(item: JsonObject): ContentPost {
+  const post: ContentPost = {};
+  const id = wholeNumber(item['id']);
+  if (id !== undefined) post.id = id;
+  const title = rendered(item['title']);
+  if (title) post.title = title;
+  const content = rendered(item['content']);
+  if (content) post.content = content;
+  const link = textField(item['link']);
+  if (link !== undefined) post.link = link;
+  const modified = textField(item['modified']);
+  if (modified !== undefined) post.modified = modified;
+  const media = wholeNumber(item['featured_media']);
+  if (media !== undefined) post.featured_media = media;
+  const embedded = embeddedMedia(item['_embedded']);
+  if (embedded) post._embedded = embedded;
+  return post;
+}
+
+/** A news post needs its title to be drawn as a card. */
+function readNewsPost(item: JsonObject): ContentPost | undefined {
+  const post = readPost(item);
+  return post.title === undefined ? undefined : post;
+}
+
+/**
+ * GET of a posts address. The answer must be a list; posts that cannot be read are left out.
+ * Fails with the service client's failures, or a badAnswer one.
+ */
+export async function fetchPosts(url: string, read: (item: JsonObject) => ContentPost | undefined = readPost): Promise<ContentPost[]> {
+  return readList(listAnswer(await apiRequest(TipoPeticion.GET, url), 'entradas'), 'entradas', read);
 }
 
 /** The home's latest news: 4 posts, 10 on a tablet. */
 export function fetchLatestNews(tablet: boolean): Promise<ContentPost[]> {
-  return fetchPosts(latestNewsUrl(tablet));
+  return fetchPosts(latestNewsUrl(tablet), readNewsPost);
 }
 
 /** The news tab's news, at the site's default page size. */
 export function fetchNews(): Promise<ContentPost[]> {
-  return fetchPosts(postsQueryUrl(NEWS_CATEGORY));
+  return fetchPosts(postsQueryUrl(NEWS_CATEGORY), readNewsPost);
 }
 
 export function fetchVerifiedNews(count: number): Promise<ContentPost[]> {
-  return fetchPosts(postsQueryUrl(VERIFIED_CATEGORY, count));
+  return fetchPosts(postsQueryUrl(VERIFIED_CATEGORY, count), readNewsPost);
 }
 
 /** The newest report of a category, as a list of at most one post. */
@@ -74,15 +126,8 @@ export function fetchLatestReport(category: number): Promise<ContentPost[]> {
 }
 
 /** Up to 100 infographic posts of an advice category, in ascending id. */
-export async function fetchInfographics(category: number): Promise<ContentPost[]> {
-  const answer = await apiRequest(TipoPeticion.GET, infographicsUrl(category));
-  // The advice tab's toast names no answer type.
-  if (!Array.isArray(answer)) throw new PostListAnswerError(typeOfAnswer(answer), 'La respuesta no es una lista');
-  return answer as unknown as ContentPost[];
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export function fetchInfographics(category: number): Promise<ContentPost[]> {
+  return fetchPosts(infographicsUrl(category));
 }
 
 /** "media/<id>" → "guid" → "rendered"; none for id 0 (no request) or an answer without it. */
@@ -103,21 +148,16 @@ export interface DoseCounts {
   singleDoses?: string;
 }
 
-function doseMember(total: unknown, name: string): string | undefined {
-  if (!isObject(total)) return undefined;
-  const v = total[name];
-  if (v === undefined || v === null) return undefined;
-  // Shown as received: texts as they are, anything else in its JSON form.
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
+/**
+ * The counter answer's "total": each count a text, or a number in its digits; a missing member,
+ * or one of another kind, gives none. An answer or a "total" that is not an object is a badAnswer.
+ */
 export function readDoseCounts(answer: unknown): DoseCounts {
-  const total = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)['total'] : undefined;
-  return {
-    firstDoses: doseMember(total, '1ra_dosis'),
-    secondDoses: doseMember(total, '2da_dosis'),
-    singleDoses: doseMember(total, 'uni_dosis'),
-  };
+  const what = 'contador de vacunados';
+  const total = objectAnswer(answer, what)['total'];
+  if (!isObject(total)) throw badAnswer(what, '"total" no es un objeto');
+  const count = (value: unknown): string | undefined => (typeof value === 'boolean' ? undefined : shownText(value));
+  return { firstDoses: count(total['1ra_dosis']), secondDoses: count(total['2da_dosis']), singleDoses: count(total['uni_dosis']) };
 }
 
 /** The vaccination counter's dose counts. Fails with the service client's failures. */

@@ -1,4 +1,4 @@
-import { debugTrace, errorMessageOf, hasInternet, showMessage, StateModel, textOf } from '../core';
+import { debugTrace, failureOf, failureText, hasInternet, showMessage, StateModel, textOf, type Failure } from '../core';
 import { fetchLatestNews, fetchLatestReport, fetchNews, fetchVerifiedNews } from './contentSite';
 import type { ContentPost } from './posts';
 
@@ -69,6 +69,8 @@ export interface PostListsState<K extends string> {
   /** True until the first load to end, whichever list it was; later loads keep the shown lists. */
   isLoading: boolean;
   posts: Readonly<Record<K, readonly ContentPost[]>>;
+  /** Each list's last load, when it failed; a list that failed with nothing to show offers a retry. */
+  failures: Readonly<Partial<Record<K, Failure>>>;
 }
 
 export interface PostListsDeps {
@@ -85,7 +87,20 @@ export class PostLists<K extends string> extends StateModel<PostListsState<K>> {
     private readonly sources: readonly PostListSource<K>[],
     private readonly deps: PostListsDeps,
   ) {
-    super({ isLoading: true, posts: Object.fromEntries(sources.map((s) => [s.key, []])) as unknown as Record<K, readonly ContentPost[]> });
+    super({ isLoading: true, posts: Object.fromEntries(sources.map((s) => [s.key, []])) as unknown as Record<K, readonly ContentPost[]>, failures: {} as Partial<Record<K, Failure>> });
+  }
+
+  /** Loads one list again, after its failure. */
+  retry(key: K): Promise<void> {
+    const source = this.sources.find((s) => s.key === key);
+    return source ? this.load(source) : Promise.resolve();
+  }
+
+  private setFailure(key: K, failure: Failure | undefined): void {
+    const failures: Partial<Record<K, Failure>> = { ...this.state.failures };
+    if (failure) failures[key] = failure;
+    else delete failures[key];
+    this.setState({ failures }, true);
   }
 
   /** Starts every list's load, while the screen is shown; completes when all have ended. */
@@ -101,6 +116,7 @@ export class PostLists<K extends string> extends StateModel<PostListsState<K>> {
       showMessage(true, 'No tiene conexión a internet 🌍');
       return;
     }
+    this.setFailure(source.key, undefined);
     this.setLoading(true);
     try {
       const posts = await source.fetch();
@@ -111,7 +127,9 @@ export class PostLists<K extends string> extends StateModel<PostListsState<K>> {
       debugTrace(() => texts.counted(posts));
     } catch (error) {
       debugTrace(() => `${texts.failure}${textOf(error)} `);
-      showMessage(true, errorMessageOf(error));
+      const failure = failureOf(error);
+      this.setFailure(source.key, failure);
+      showMessage(true, failureText(failure));
     }
     debugTrace(texts.end);
     this.setLoading(false);

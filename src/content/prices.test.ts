@@ -1,7 +1,8 @@
-import { describe, expect, test } from 'vitest';
-import { capitalizeFirst, medicineSearch, PriceSearch, priceDetailText, priceFailureText, serviceSearch, type PriceSearchKind, type PriceSearchState } from './prices';
-import { PriceAnswerError, priceSearchUrl } from './priceService';
-import { standInUrl } from '../../stand-in/testClient';
+import { afterEach, describe, expect, test } from 'vitest';
+import { errorMessageOf } from '../core';
+import { capitalizeFirst, medicineSearch, PriceSearch, priceDetailText, serviceSearch, type PriceSearchKind, type PriceSearchState } from './prices';
+import { priceSearchUrl } from './priceService';
+import { standInControl, standInUrl } from '../../stand-in/testClient';
 
 const base = standInUrl();
 
@@ -75,9 +76,11 @@ describe('price search paging', () => {
     expect(search.hasMore).toBe(true);
   });
 
-  test('a malformed answer is told in Spanish, a service failure with the service client\'s text', () => {
-    expect(priceFailureText(new PriceAnswerError('"cantidad" no es un entero: "3"'))).toBe('La respuesta del servicio de precios no tiene un formato válido');
-    expect(priceFailureText({ mensaje: 'Parámetro page no válido' })).toBe('Parámetro page no válido');
+  test('a malformed answer is told in Spanish, a service failure with the service client\'s text', async () => {
+    const { search } = pageModel(oddKind('cantidad-texto'));
+    await search.search();
+    expect(search.state.failure).toEqual({ kind: 'badAnswer', text: 'La respuesta del servicio no tiene un formato válido' });
+    expect(errorMessageOf({ mensaje: 'Parámetro page no válido' })).toBe('Parámetro page no válido');
   });
 
   test('"data" as a list and as {"rows"} fill the list alike, and the text is a query value', async () => {
@@ -116,6 +119,45 @@ describe('price search paging', () => {
     search.onPriceListScrolled(10, 10);
     expect(search.state.page).toBe(2);
     await until(() => !search.state.isLoading);
+  });
+});
+
+describe('the price answer', () => {
+  afterEach(async () => {
+    await standInControl('/__scenario', 'DELETE');
+  });
+  const answer = (scenario: Record<string, unknown>) => standInControl('/__scenario', 'POST', { path: '/service/api/ws-medicamentos.php', method: 'GET', ...scenario });
+
+  test.each<[string, Record<string, unknown>, unknown[]]>([
+    ['rows that are not objects are skipped', { body: { data: [1, 'dos', null, [3], { nombre_comercial: 'A' }], cantidad: 5 } }, [{ nombre_comercial: 'A' }]],
+    ['members of another kind read as missing', { body: { data: { rows: [{ nombre_comercial: 'B', precio_unitario: { max: 2 }, presentacion: ['caja'] }] } } }, [{ nombre_comercial: 'B' }]],
+  ])('%s', async (_name, scenario, rows) => {
+    await answer(scenario);
+    const { search } = pageModel(medicineSearch);
+    await search.start();
+    expect(search.state).toMatchObject({ results: rows, failure: null, answered: true });
+  });
+
+  test('an empty page is a true empty result, told apart from a failure', async () => {
+    await answer({ body: { data: [], cantidad: 0 } });
+    const { search } = pageModel(medicineSearch);
+    await search.start();
+    expect(search.state).toMatchObject({ results: [], failure: null, answered: true });
+  });
+
+  test.each<[string, Record<string, unknown>, unknown]>([
+    ['rows none of which can be read', { body: { data: [1, 'dos', null, [3]], cantidad: 4 } }, { kind: 'badAnswer' }],
+    ['a list for an answer', { body: [{ data: [] }] }, { kind: 'badAnswer' }],
+    ['"data" an object without rows', { body: { data: { code: 'x' } } }, { kind: 'badAnswer' }],
+    ['"cantidad" a text', { body: { data: [], cantidad: 'muchos' } }, { kind: 'badAnswer' }],
+    ['HTML sent as JSON', { rawBody: '<html>Mant</html>', contentType: 'application/json' }, { kind: 'badAnswer' }],
+    ['an empty body', { rawBody: '', contentType: 'application/json' }, { kind: 'badAnswer' }],
+    ['a 503 with "mensaje"', { status: 503, body: { mensaje: 'Servicio en mantenimiento' } }, { kind: 'refused', text: 'Servicio en mantenimiento' }],
+  ])('%s fails the search, with nothing "found"', async (_name, scenario, failure) => {
+    await answer(scenario);
+    const { search } = pageModel(medicineSearch);
+    await search.start();
+    expect(search.state).toMatchObject({ results: [], failure, answered: false, isLoading: false });
   });
 });
 

@@ -1,5 +1,5 @@
-import { debugTrace, errorMessageOf, medicinePricesUrl, servicePricesUrl, showMessage, StateModel, textOf } from '../core';
-import { fetchPricePage, PriceAnswerError, type PriceRecord, type PriceService } from './priceService';
+import { debugTrace, failureOf, failureText, medicinePricesUrl, servicePricesUrl, showMessage, StateModel, textOf, type Failure } from '../core';
+import { fetchPricePage, type PriceRecord, type PriceService } from './priceService';
 
 export type { PriceRecord } from './priceService';
 
@@ -17,6 +17,8 @@ export interface PriceSearchKind extends PriceService {
   title: string;
   hint: string;
   emptyText: string;
+  /** The card's title when a search failed with nothing to show. */
+  failedTitle: string;
   /** The empty card takes the theme's card colour, or none. */
   emptyCardFilled: boolean;
   debugAnswer: string;
@@ -32,6 +34,7 @@ export const medicineSearch: PriceSearchKind = {
   title: 'Costo de medicamentos',
   hint: 'Ingresa el nombre de un producto',
   emptyText: 'No se encontraron medicamentos',
+  failedTitle: 'No se pudieron cargar los medicamentos',
   emptyCardFilled: true,
   debugAnswer: 'Respuesta obtener medicamentos: ',
   debugFailure: 'Error obteniendo medicamentos: ',
@@ -53,6 +56,7 @@ export const serviceSearch: PriceSearchKind = {
   title: 'Costo de servicios',
   hint: 'Ingresa el nombre de un servicio',
   emptyText: 'No se encontraron servicios',
+  failedTitle: 'No se pudieron cargar los servicios',
   emptyCardFilled: false,
   debugAnswer: 'Respuesta obtener servicios: ',
   debugFailure: 'Error obteniendo servicios: ',
@@ -89,11 +93,6 @@ export function priceDetailText(kind: PriceSearchKind, record: PriceRecord): str
     .join('\n');
 }
 
-/** The toast of a failed search: the service client's text, or a plain one for a malformed answer. */
-export function priceFailureText(error: unknown): string {
-  return error instanceof PriceAnswerError ? error.message : errorMessageOf(error);
-}
-
 export interface PriceSearchState {
   /** The search field's text, read at each request. */
   text: string;
@@ -105,6 +104,12 @@ export interface PriceSearchState {
   total: number | null;
   /** The last page came back without rows: the end of the list, whatever "cantidad" said. */
   exhausted: boolean;
+  /** Rows received since the last new search, unreadable ones included; paging compares it with "cantidad". */
+  received: number;
+  /** An answer arrived since the last new search: only then does an empty list mean nothing was found. */
+  answered: boolean;
+  /** The last request failed. */
+  failure: Failure | null;
 }
 
 export interface PriceSearchDeps {
@@ -122,7 +127,7 @@ export class PriceSearch extends StateModel<PriceSearchState> {
     readonly kind: PriceSearchKind,
     private readonly deps: PriceSearchDeps,
   ) {
-    super({ text: '', results: [], isLoading: false, page: 0, total: 0, exhausted: false });
+    super({ text: '', results: [], isLoading: false, page: 0, total: 0, exhausted: false, received: 0, answered: false, failure: null });
   }
 
   /** The visit's first search: page 0 and an empty text, so the unfiltered first page. */
@@ -141,7 +146,7 @@ export class PriceSearch extends StateModel<PriceSearchState> {
   }
 
   resetPaging(): void {
-    this.setState({ page: 0, results: [], exhausted: false }, true);
+    this.setState({ page: 0, results: [], exhausted: false, received: 0, answered: false, failure: null }, true);
   }
 
   togglePriceSearchLoading(): void {
@@ -153,21 +158,27 @@ export class PriceSearch extends StateModel<PriceSearchState> {
   async search({ isNextPage = false, isNewSearch = false }: { isNextPage?: boolean; isNewSearch?: boolean } = {}): Promise<void> {
     this.togglePriceSearchLoading();
     if (isNewSearch) this.resetPaging();
+    this.setState({ failure: null }, true);
     try {
       const found = await fetchPricePage(this.kind, this.pageSize, this.state.page, this.state.text);
+      const mounted = this.deps.isMounted();
       if (found !== undefined) {
-        const { rows, total } = found;
+        const { rows, total, received } = found;
         debugTrace(() => `lista 1 : ${this.state.results.length}`);
         debugTrace(() => `lista 2 : ${rows.length}`);
         const results = [...this.state.results, ...rows];
         debugTrace(() => `${this.kind.debugAnswer}${results.length}`);
-        const mounted = this.deps.isMounted();
         if (mounted && isNextPage) this.deps.nudgeScroll();
-        this.setState({ results, total, exhausted: this.state.exhausted || rows.length === 0 }, !mounted);
+        this.setState({ results, total, exhausted: this.state.exhausted || received === 0, received: this.state.received + received, answered: true }, !mounted);
+      } else {
+        // An answer without "data" holds no rows: nothing changes but that it was answered.
+        this.setState({ answered: true }, !mounted);
       }
     } catch (error) {
-      debugTrace(() => `${this.kind.debugFailure}${error instanceof PriceAnswerError ? error.detail : textOf(error)} `);
-      showMessage(true, priceFailureText(error));
+      debugTrace(() => `${this.kind.debugFailure}${textOf(error)} `);
+      const failure = failureOf(error);
+      this.setState({ failure }, !this.deps.isMounted());
+      showMessage(true, failureText(failure));
     } finally {
       this.togglePriceSearchLoading();
     }
@@ -175,9 +186,9 @@ export class PriceSearch extends StateModel<PriceSearchState> {
 
   /** Whether a further page can hold rows: fewer rows than "cantidad" and no empty page yet. */
   get hasMore(): boolean {
-    const { exhausted, total, results } = this.state;
+    const { exhausted, total, received } = this.state;
     if (exhausted) return false;
-    return total === null || results.length < total;
+    return total === null || received < total;
   }
 
   /** At every scroll change: at the very end, with more records to come, ask for the next page. */

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { deployment, getInstalledVersion, openUrl } from '../core';
+import { deployment, failureText, getInstalledVersion, openUrl, type Failure } from '../core';
 import { launchUrl } from '../platform/urlLauncher';
 import { operatingSystem } from '../platform/platformInfo';
-import { PullToRefresh, useBrightness } from '../ui';
+import { PullToRefresh, RetryCard, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
 import { contentImage } from './images';
@@ -105,6 +105,30 @@ export function NewsCards({ posts }: { posts: readonly ContentPost[] }) {
       ))}
     </div>
   );
+}
+
+/**
+ * A list of posts as a screen shows it: the placeholder until the first load has ended, then the
+ * cards; a list whose load failed with nothing to show says what failed and offers a retry.
+ */
+export function PostListBody({
+  loading,
+  posts,
+  failure,
+  failedTitle,
+  onRetry,
+  render = (list) => <NewsCards posts={list} />,
+}: {
+  loading: boolean;
+  posts: readonly ContentPost[];
+  failure: Failure | undefined;
+  failedTitle: string;
+  onRetry: () => void;
+  render?: (posts: readonly ContentPost[]) => ReactNode;
+}) {
+  if (loading) return <LoadingPlaceholder />;
+  if (posts.length === 0 && failure) return <RetryCard title={failedTitle} detail={failureText(failure)} onRetry={onRetry} />;
+  return <>{render(posts)}</>;
 }
 
 function VersionLine() {

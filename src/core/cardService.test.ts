@@ -22,7 +22,7 @@ describe('a signed document', () => {
     ['"datos" a list', { datos: [{ hashCorrecto: true }] }],
   ])('an answer with %s is a failure, never a verdict', async (_name, body) => {
     await answer(path, body);
-    await expect(fetchSignedDocument(digest)).rejects.toThrow('Respuesta sin "datos"');
+    await expect(fetchSignedDocument(digest)).rejects.toMatchObject({ kind: 'badAnswer', message: 'La respuesta del servicio no tiene un formato válido' });
   });
 
   test('only fields of their own type are read: a "true" text is no verdict', async () => {
@@ -50,12 +50,40 @@ describe('the validation of a signed form', () => {
   });
 });
 
-test('catalogue entries without a name are left out; other values are kept as their JSON text', async () => {
-  await answer('/card/api/catalogo', {
-    datos: [{ nombre: 'vacunas', fechaActualizacion: '2026-01-01' }, { fechaActualizacion: '2026-01-02' }, { nombre: null }, 'proveedores', { nombre: 3, fechaActualizacion: { d: 1 } }],
+describe('the catalogue list', () => {
+  test('entries without a name or a date are left out; a number is read in its text form', async () => {
+    await answer('/card/api/catalogo', {
+      datos: [
+        { nombre: 'vacunas', fechaActualizacion: '2026-01-01' },
+        { fechaActualizacion: '2026-01-02' },
+        { nombre: null },
+        'proveedores',
+        null,
+        { nombre: 3, fechaActualizacion: { d: 1 } },
+        { nombre: 'certificados', fechaActualizacion: 20260103 },
+        { nombre: '', fechaActualizacion: 'x' },
+      ],
+    });
+    expect(await fetchCatalogueList()).toEqual([
+      { nombre: 'vacunas', fechaActualizacion: '2026-01-01' },
+      { nombre: 'certificados', fechaActualizacion: '20260103' },
+    ]);
   });
-  expect(await fetchCatalogueList()).toEqual([
-    { nombre: 'vacunas', fechaActualizacion: '2026-01-01' },
-    { nombre: '3', fechaActualizacion: '{"d":1}' },
-  ]);
+
+  test.each<[string, unknown, unknown]>([
+    ['no "datos"', { mensaje: 'vacío' }, []],
+    ['an empty list', { datos: [] }, []],
+  ])('%s is an empty list', async (_name, body, expected) => {
+    await answer('/card/api/catalogo', body);
+    expect(await fetchCatalogueList()).toEqual(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['a list for an answer', [{ nombre: 'vacunas', fechaActualizacion: 'x' }]],
+    ['"datos" an object', { datos: { nombre: 'vacunas' } }],
+    ['no entry that can be read', { datos: [null, 1, { nombre: 'x' }] }],
+  ])('%s is a badAnswer failure', async (_name, body) => {
+    await answer('/card/api/catalogo', body);
+    await expect(fetchCatalogueList()).rejects.toMatchObject({ kind: 'badAnswer' });
+  });
 });

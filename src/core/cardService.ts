@@ -1,5 +1,6 @@
 import { cardEmissionUrl, cardServiceBase, serviceAccessToken } from './config';
-import { apiRequest, TipoPeticion, textOf, type ApiResult, type JsonValue } from './serviceClient';
+import { badAnswer, listAnswer, objectAnswer, readList, shownText } from './answers';
+import { apiRequest, TipoPeticion, type ApiResult, type JsonValue } from './serviceClient';
 
 // The card service: catalogues and parameters, the card's emission, the signed documents, the
 // validation of their signed form and the check of old cards. Every address and field name of
@@ -24,35 +25,36 @@ function datosOf(answer: unknown): JsonValue | undefined {
 
 const optionalBool = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 
-// The text form of a JSON field as the store keeps it: texts as they are, anything else as JSON.
-function fieldText(value: JsonValue | undefined): string {
-  return textOf(value === undefined ? null : value);
-}
-
 /** One entry of the card service's catalogue list. */
 export interface CatalogueEntry {
   nombre: string;
   fechaActualizacion: string;
 }
 
-/** The catalogues the service keeps, with the date each last changed; entries without a name are left out. */
+/**
+ * The catalogues the service keeps, with the date each last changed. An entry without a name or a
+ * date (a text, or a number in text form) is left out; an answer that is not an object, or whose
+ * "datos" is not a list, is a badAnswer failure. No "datos" at all is an empty list.
+ */
 export async function fetchCatalogueList(send: SendRequest = apiRequest): Promise<CatalogueEntry[]> {
-  const datos = datosOf(await send(TipoPeticion.GET, `${cardServiceBase()}catalogo`));
-  if (!Array.isArray(datos)) return [];
-  return datos.flatMap((e) => {
-    const entry = objectOf(e);
-    return entry && entry['nombre'] != null ? [{ nombre: fieldText(entry['nombre']), fechaActualizacion: fieldText(entry['fechaActualizacion']) }] : [];
+  const what = 'lista de catálogos';
+  const datos = objectAnswer(await send(TipoPeticion.GET, `${cardServiceBase()}catalogo`), what)['datos'];
+  if (datos === undefined || datos === null) return [];
+  return readList(listAnswer(datos, what), what, (entry) => {
+    const nombre = shownText(entry['nombre']);
+    const fechaActualizacion = shownText(entry['fechaActualizacion']);
+    return nombre !== undefined && nombre !== '' && fechaActualizacion !== undefined ? { nombre, fechaActualizacion } : undefined;
   });
 }
 
 /** One catalogue's "datos" as sent: a list when the answer is sound. */
 export async function fetchCatalogue(nombre: string, send: SendRequest = apiRequest): Promise<JsonValue | undefined> {
-  return datosOf(await send(TipoPeticion.GET, `${cardServiceBase()}catalogo/${encodeURIComponent(nombre)}`));
+  return objectAnswer(await send(TipoPeticion.GET, `${cardServiceBase()}catalogo/${encodeURIComponent(nombre)}`), `catálogo ${nombre}`)['datos'] as JsonValue | undefined;
 }
 
 /** The vaccination parameters by name; undefined when "datos" is no object. */
 export async function fetchVaccinationParameters(send: SendRequest = apiRequest): Promise<JsonObject | undefined> {
-  return objectOf(datosOf(await send(TipoPeticion.GET, `${cardServiceBase()}parametricas/vacunacion`)));
+  return objectOf(objectAnswer(await send(TipoPeticion.GET, `${cardServiceBase()}parametricas/vacunacion`), 'paramétricas')['datos']);
 }
 
 /** The five device values the card request sends. */
@@ -136,7 +138,7 @@ export interface SignedDocumentStatus {
 export async function fetchSignedDocument(digest: string, send: SendRequest = apiRequest): Promise<SignedDocumentStatus> {
   const answer = await send(TipoPeticion.GET, `${cardEmissionUrl()}documento-firmado/${digest}`, { headers: withToken() });
   const datos = objectOf(datosOf(answer));
-  if (!datos) throw new Error('Respuesta sin "datos"');
+  if (!datos) throw badAnswer('documento firmado', 'sin objeto en "datos"');
   const signed = datos['jsonFirmado'];
   return {
     answer,
@@ -158,11 +160,7 @@ export async function validateSignedJson(
   if (valid !== true) return { valid };
   const list = datos?.['certificados'];
   const organisations = Array.isArray(list)
-    ? list.map((c) => {
-        const name = objectOf(c)?.['organizationName'];
-        // A name is a text (or a number); any other value has no name to show.
-        return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
-      })
+    ? list.map((c) => shownText(objectOf(c)?.['organizationName']) ?? '')
     : [];
   return { valid, organisations };
 }

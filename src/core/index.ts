@@ -2,6 +2,8 @@ export * from './config';
 export * from './deployment';
 export * from './log';
 export * from './serviceClient';
+export { failureOf, failureText, badAnswerText, unexpectedText, type Failure, type FailureKind } from './failures';
+export * from './answers';
 export * from './secureValues';
 export * from './analytics';
 export * from './utilities';

@@ -1,4 +1,5 @@
 import { appVersionUrl } from './config';
+import { badAnswer, objectAnswer, objectField, textField } from './answers';
 import { log } from './log';
 import { apiRequest, TipoPeticion, textOf } from './serviceClient';
 import { isAndroid } from '../platform/platformInfo';
@@ -15,11 +16,12 @@ export async function fetchPublishedVersion(): Promise<PublishedVersion> {
   const answer = await apiRequest(TipoPeticion.GET, appVersionUrl());
   log(() => `Respuesta 🧩: ${textOf(answer)}`);
   const platform = isAndroid() ? 'android' : 'ios';
-  const entry = answer && typeof answer === 'object' && !Array.isArray(answer) && !(answer instanceof Uint8Array) ? answer[platform] : undefined;
-  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new Error(`Sin versión publicada para ${platform}`);
-  const version = entry.version;
-  const urgente = entry.urgente;
-  if (typeof version !== 'string') throw new Error(`Versión publicada no válida: ${textOf(version)}`);
+  const what = 'versión publicada';
+  const entry = objectField(objectAnswer(answer, what)[platform]);
+  if (!entry) throw badAnswer(what, `sin entrada para ${platform}`);
+  const version = textField(entry['version']);
+  const urgente = entry['urgente'];
+  if (version === undefined) throw badAnswer(what, `versión no válida: ${textOf(entry['version'] ?? null)}`);
   log(`version de aplicación en servicio 🌍: ${version} : ${textOf(urgente ?? null)}`);
   return { version, urgente: typeof urgente === 'boolean' ? urgente : null };
 }

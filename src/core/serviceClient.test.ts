@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { apiRequest, ClientException, errorMessageOf, ServiceError, TipoPeticion } from './serviceClient';
+import { PositionError } from '../platform/positionError';
 import { logLinesOfEachTest } from './testLog';
 import { standInControl, standInUrl } from '../../stand-in/testClient';
 
@@ -72,9 +73,17 @@ describe('apiRequest failures', () => {
     expect(errorMessageOf(await failureOf(apiRequest(TipoPeticion.GET, `${base}/__echo`)))).toBe('Sesión expirada');
   });
 
-  test('a JSON content type with a broken body fails with the decoder error', async () => {
-    await scenario({ path: '/__echo', rawBody: '{"datos": [1, 2', contentType: 'application/json' });
-    expect(await failureOf(apiRequest(TipoPeticion.GET, `${base}/__echo`))).toBeInstanceOf(SyntaxError);
+  test.each([
+    ['a broken body', '{"datos": [1, 2'],
+    ['HTML', '<html>Mantenimiento</html>'],
+    ['an empty body', ''],
+  ])('a JSON content type with %s fails as a bad answer, the decoder error as its cause', async (_name, rawBody) => {
+    await scenario({ path: '/__echo', rawBody, contentType: 'application/json' });
+    const error = await failureOf(apiRequest(TipoPeticion.GET, `${base}/__echo`));
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toMatchObject({ kind: 'badAnswer', message: 'La respuesta del servicio no tiene un formato válido' });
+    expect((error as Error).cause).toBeInstanceOf(SyntaxError);
+    expect(lines.some((l) => l.startsWith('Respuesta JSON no válida: '))).toBe(true);
   });
 });
 
@@ -133,8 +142,21 @@ describe('errorMessageOf', () => {
     ['invalid_token_error', { error: 'invalid_token_error' }, 'Sesión expirada'],
     ['a number entry in text form', { mensaje: 42 }, '42'],
     ['a text', 'Solicitud errónea', 'Solicitud errónea'],
-    ['an exception', new ClientException('No cuenta con conexión a internet'), 'ClientException: No cuenta con conexión a internet'],
+    ['no connection: its message, not its text form', new ClientException('No cuenta con conexión a internet'), 'No cuenta con conexión a internet'],
     ['a list', [1, 2], '[1,2]'],
+    ['an entry that is an object is read as missing', { mensaje: { detalle: 'x' }, message: 'B' }, 'B'],
+    ['a blank entry is read as missing', { mensaje: '  ', error: 'C' }, 'C'],
+    ['only entries of no kind that shows', { mensaje: ['x'], message: null, error: {} }, 'Ocurrió un error inesperado'],
+    ['a time-out', new ServiceError('timeout', 'La petición está tardando demasiado'), 'La petición está tardando demasiado'],
+    ['an answer that cannot be read', new ServiceError('badAnswer'), 'La respuesta del servicio no tiene un formato válido'],
+    ['no position in time', new PositionError('timeout', 'TimeoutException: tiempo de espera agotado'), 'Se agotó el tiempo de espera para obtener tu ubicación'],
+    ['no position at all', new PositionError('unavailable', 'código 2'), 'No se pudo obtener tu ubicación'],
+    ['a programming fault', new TypeError("Cannot read properties of null (reading 'id')"), 'Ocurrió un error inesperado'],
+    ['a decoder error', new SyntaxError('Unexpected token'), 'Ocurrió un error inesperado'],
+    ['a range error', new RangeError('Invalid array length'), 'Ocurrió un error inesperado'],
+    ['null', null, 'Ocurrió un error inesperado'],
+    ['undefined', undefined, 'Ocurrió un error inesperado'],
+    ['an empty text', '', 'Ocurrió un error inesperado'],
   ])('%s', (_name, error, expected) => {
     expect(errorMessageOf(error)).toBe(expected);
   });

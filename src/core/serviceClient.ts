@@ -1,5 +1,6 @@
 import { deployment } from './deployment';
 import { log } from './log';
+import { ClientException, ServiceError } from './failures';
 import { connectivity } from '../platform/network';
 import { httpTransport, HttpNetworkError, HttpTimeoutError, type HttpAnswer } from '../platform/http';
 
@@ -17,38 +18,7 @@ export function tipoPeticionText(method: TipoPeticion): string {
 
 const acceptedStatuses: readonly number[] = [200, 201, 202, 204];
 
-/** The ways a service call fails before the service has answered with an error of its own. */
-export type ServiceFailureKind = 'offline' | 'timeout' | 'network' | 'badAnswer';
-
-/** A failed service call; its text form is the Spanish text the user is shown. */
-export class ServiceError extends Error {
-  constructor(
-    readonly kind: ServiceFailureKind,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ServiceError';
-  }
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** No connection: the HTTP client's own kind of failure, shown as the kind's name, ": " and the message. */
-export class ClientException extends ServiceError {
-  constructor(message: string) {
-    super('offline', message);
-    this.name = 'ClientException';
-  }
-  override toString(): string {
-    return `${this.name}: ${this.message}`;
-  }
-}
-
-/** Whether a failure means the service could not be reached at all. */
-export function isConnectionFailure(error: unknown): boolean {
-  return error instanceof ServiceError && (error.kind === 'offline' || error.kind === 'network');
-}
+export { ClientException, errorMessageOf, isConnectionFailure, ServiceError } from './failures';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type ApiResult = JsonValue | Uint8Array;
@@ -115,7 +85,8 @@ function decodeText(bytes: Uint8Array, contentType: string | null): string {
 /**
  * Sends one request to a JSON web service. Completes with the decoded JSON, the body bytes for
  * other content types, or null when the answer has no content type. Fails with a ServiceError
- * (a ClientException when offline), the service's decoded error body or the JSON decoder's error.
+ * (a ClientException when offline; kind "badAnswer" for a JSON answer that does not decode) or
+ * the service's decoded error body.
  */
 export async function apiRequest(method: TipoPeticion, url: string, options: ApiRequestOptions = {}): Promise<ApiResult> {
   const { body, headers } = options;
@@ -160,20 +131,14 @@ export async function apiRequest(method: TipoPeticion, url: string, options: Api
 
   log(`Tipo de respuesta: ${contentType ?? 'null'}`);
   if (contentType === null) return null;
-  if (contentType.includes('application/json')) return JSON.parse(text()) as JsonValue;
-  return bytes;
-}
-
-/** The text to show the user for any failure of a service call. */
-export function errorMessageOf(error: unknown): string {
-  if (error === null || error === undefined || typeof error !== 'object' || Array.isArray(error) || error instanceof Error) {
-    const own = error instanceof Error ? error.toString() : Array.isArray(error) ? textOf(error) : String(error);
-    log(`Error interpretando el mensaje '${own}' ✉️: la clave no se puede leer en este valor`);
-    return own;
+  if (contentType.includes('application/json')) {
+    try {
+      return JSON.parse(text()) as JsonValue;
+    } catch (error) {
+      // HTML or an empty body sent as JSON: the service answered, but nothing the app can read.
+      log(`Respuesta JSON no válida: ${(error as Error).message}`);
+      throw new ServiceError('badAnswer', undefined, { cause: error });
+    }
   }
-  const map = error as Record<string, unknown>;
-  const errorEntry = map['error'];
-  if (errorEntry === 'invalid_token_error' || errorEntry === 'invalid_token') return 'Sesión expirada';
-  const value = map['mensaje'] ?? map['message'] ?? errorEntry ?? 'Ocurrió un error inesperado';
-  return typeof value === 'string' ? value : textOf(value);
+  return bytes;
 }

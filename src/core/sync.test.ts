@@ -76,6 +76,40 @@ describe('catalogue synchronisation', () => {
     expect(await readSecureValue('certificados_fecha')).not.toBe('antigua');
   });
 
+  test('only the catalogues the app reads are stored: one named "departamento" leaves the saved department as it was', async () => {
+    await writeSecureValue('departamento', '4');
+    await writeSecureValue('politicas', 'true');
+    await standInControl('/__scenario', 'POST', [
+      {
+        path: '/card/api/catalogo',
+        method: 'GET',
+        times: 1,
+        body: {
+          datos: [
+            { nombre: 'departamento', fechaActualizacion: '2030-01-01' },
+            { nombre: 'politicas', fechaActualizacion: '2030-01-01' },
+            { nombre: 'edadMinimaVacunacion', fechaActualizacion: '2030-01-01' },
+            { nombre: 'vacunas', fechaActualizacion: '2030-01-02' },
+          ],
+        },
+      },
+      { path: '/card/api/catalogo/departamento', method: 'GET', body: { datos: [{ codigo: 'zz' }] } },
+      { path: '/card/api/catalogo/politicas', method: 'GET', body: { datos: [] } },
+    ]);
+    try {
+      await syncCatalogues();
+    } finally {
+      await standInControl('/__scenario', 'DELETE');
+    }
+    expect(await readSecureValue('departamento')).toBe('4');
+    expect(await readSecureValue('politicas')).toBe('true');
+    expect(await readSecureValue('edadMinimaVacunacion')).toBeNull();
+    for (const key of ['departamento_fecha', 'politicas_fecha', 'edadMinimaVacunacion_fecha']) expect(await readSecureValue(key)).toBeNull();
+    expect(lines.filter((l) => l.startsWith('⏳ sincronizando'))).toEqual(['⏳ sincronizando vacunas - 2030-01-02']);
+    expect(lines).toContain('Catalogo departamento no usado por la aplicación: no se guarda');
+    expect(await readSecureValue('vacunas_fecha')).toBe('2030-01-02');
+  });
+
   test('a failed download keeps the old data and date', async () => {
     await writeSecureValue('vacunas', '"vieja"');
     await writeSecureValue('vacunas_fecha', 'antigua');

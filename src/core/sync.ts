@@ -1,7 +1,8 @@
 import type { CatalogueEntry } from './cardService';
 import { log } from './log';
 import { readSecureValue, writeSecureValue } from './secureValues';
-import { encodeJsonText, textOf, type JsonValue } from './serviceClient';
+import { shownText } from './answers';
+import { encodeJsonText, textOf } from './serviceClient';
 
 export type { CatalogueEntry } from './cardService';
 
@@ -12,10 +13,12 @@ export type OnSynced = () => void;
 // call, after the home's first frame, so the start-up code stays as small as it was.
 const cardService = (): Promise<typeof import('./cardService')> => import('./cardService');
 
-// The text form of a JSON field as the store keeps it: texts as they are, anything else as JSON.
-function fieldText(value: JsonValue | undefined): string {
-  return textOf(value === undefined ? null : value);
-}
+/**
+ * The catalogues the app reads (the signer certificates, the vaccines and their providers). A
+ * catalogue's name is its storage key, so only these are stored: a name from the service never
+ * takes the key of another value ("departamento", "politicas", a parameter, a date).
+ */
+export const storedCatalogues: readonly string[] = ['certificados', 'vacunas', 'proveedores'];
 
 let lastCatalogueList: CatalogueEntry[] = [];
 
@@ -28,6 +31,7 @@ export function catalogueList(): readonly CatalogueEntry[] {
 export async function syncCatalogue(nombre: string, fecha: string, onSynced?: OnSynced): Promise<void> {
   log(`⏳ sincronizando ${nombre} - ${fecha}`);
   try {
+    if (!storedCatalogues.includes(nombre)) throw new Error(`catálogo no usado por la aplicación`);
     const datos = await (await cardService()).fetchCatalogue(nombre);
     // Readers take a catalogue as a list: anything else would be stored with its date and break
     // them until the service's date changes, so the stored copy stays.
@@ -51,6 +55,10 @@ export async function syncCatalogues(onSynced?: OnSynced): Promise<readonly Cata
     const list = await (await cardService()).fetchCatalogueList();
     lastCatalogueList = list;
     for (const entry of list) {
+      if (!storedCatalogues.includes(entry.nombre)) {
+        log(`Catalogo ${entry.nombre} no usado por la aplicación: no se guarda`);
+        continue;
+      }
       const stored = await readSecureValue(`${entry.nombre}_fecha`);
       log(`fecha de catalogo ${entry.nombre}: ${textOf(stored)}`);
       if (stored === null) {
@@ -78,10 +86,13 @@ export async function loadVaccinationParameters(onSynced?: OnSynced): Promise<vo
     const datos = await (await cardService()).fetchVaccinationParameters();
     if (datos !== undefined) {
       for (const key of parameterKeys) {
-        const value = datos[key];
-        // A missing parameter keeps its stored value instead of becoming the text "null".
-        if (value === undefined || value === null) log(`Paramétrica ${key} ausente: se conserva la guardada`);
-        else await writeSecureValue(key, fieldText(value));
+        // A missing parameter, or one that is no text, number or truth value, keeps its stored value
+        // instead of becoming the text "null" or a JSON text no reader expects.
+        const raw = datos[key];
+        const value = shownText(raw);
+        if (raw === undefined || raw === null) log(`Paramétrica ${key} ausente: se conserva la guardada`);
+        else if (value === undefined) log(`Paramétrica ${key} no válida: se conserva la guardada`);
+        else await writeSecureValue(key, value);
       }
       onSynced?.();
     } else {

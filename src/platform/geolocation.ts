@@ -1,6 +1,9 @@
 import { Geolocation as NativeGeolocation } from '@capacitor/geolocation';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { isAndroid, isIOS, isNativePlatform } from './platformInfo';
+import { PositionError } from './positionError';
+
+export { PositionError, type PositionFailureReason } from './positionError';
 
 /** The permission values the app relies on ("denied" and "deniedForever" block the position). */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
@@ -37,13 +40,6 @@ export function positionText(p: DevicePosition): string {
   return `Latitude: ${p.latitude}, Longitude: ${p.longitude}`;
 }
 
-class PositionError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PositionError';
-  }
-}
-
 const webGeolocation: GeolocationLayer = {
   async checkPermission() {
     if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unableToDetermine';
@@ -70,12 +66,12 @@ const webGeolocation: GeolocationLayer = {
   currentPosition(request) {
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
-        reject(new PositionError('La ubicación no está disponible'));
+        reject(new PositionError('unavailable', 'La ubicación no está disponible'));
         return;
       }
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp }),
-        (e) => reject(new PositionError(e.code === e.TIMEOUT ? 'TimeoutException: tiempo de espera agotado' : e.message || `código ${e.code}`)),
+        (e) => reject(e.code === e.TIMEOUT ? new PositionError('timeout', 'TimeoutException: tiempo de espera agotado') : new PositionError('unavailable', e.message || `código ${e.code}`)),
         { enableHighAccuracy: request.accuracy !== 'low', timeout: request.timeoutMs, maximumAge: 0 },
       );
     });
@@ -109,17 +105,19 @@ const nativeGeolocation: GeolocationLayer = {
     }
   },
   async currentPosition(request) {
-    const timer = new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new PositionError('TimeoutException: tiempo de espera agotado')), request.timeoutMs),
-    );
-    const p = await Promise.race([
-      NativeGeolocation.getCurrentPosition({
-        enableHighAccuracy: request.accuracy !== 'low',
-        timeout: request.timeoutMs,
-        maximumAge: 0,
-      }),
-      timer,
-    ]);
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const timer = new Promise<never>((_, reject) => {
+      timeout = setTimeout(() => reject(new PositionError('timeout', 'TimeoutException: tiempo de espera agotado')), request.timeoutMs);
+    });
+    const asked = NativeGeolocation.getCurrentPosition({
+      enableHighAccuracy: request.accuracy !== 'low',
+      timeout: request.timeoutMs,
+      maximumAge: 0,
+    }).catch((error: unknown) => {
+      // The plugin's own failures (services off, no fix) are a position that cannot be had.
+      throw error instanceof PositionError ? error : new PositionError('unavailable', error instanceof Error ? error.message : String(error));
+    });
+    const p = await Promise.race([asked, timer]).finally(() => clearTimeout(timeout));
     return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp };
   },
   async openLocationSettings() {

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { SwitchToggle } from '../ui/lazyIonElements';
-import { debugTrace, mapTileTemplate, textOf } from '../core';
-import { MaterialIcon, cssColor, roundedProgressBar, showModalDialog, themedColor, useBrightness, useDialogClose, useMounted, useOwnModel } from '../ui';
+import { debugTrace, failureText, mapTileTemplate, textOf } from '../core';
+import { MaterialIcon, cssColor, RetryCard, roundedProgressBar, showModalDialog, themedColor, useBrightness, useDialogClose, useMounted, useOwnModel } from '../ui';
 import type { CareLevelFilter } from './markerRule';
 import { kindInfo, TipoPuntoInteres } from './pointKinds';
 import type { JsonRecord } from './territory';
@@ -93,6 +93,11 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
           <button type="button" className="kv-points-round kv-points-suggest" hidden aria-label="Sugerir punto" onClick={() => void openSuggestPointWizard()}>
             <MaterialIcon codePoint={0xe21a} color={PRIMARY} size={18} />
           </button>
+        )}
+        {s.loadFailure && !s.busy && (
+          <div className="kv-points-failure">
+            <RetryCard title="No se pudieron cargar los puntos" detail={failureText(s.loadFailure)} onRetry={() => model.retryLoad()} />
+          </div>
         )}
         <div className="kv-points-zoom">
           <button type="button" className="kv-points-round kv-points-small" aria-label="Acercar" onClick={() => model.zoomBy(0.5)}>

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { textOf } from '../core';
-import { buildBackAppBar, PullToRefresh, pushPage, roundedProgressBar, showSnackbarMessage, useBrightness, useMounted, useOwnModel } from '../ui';
+import { failureText, textOf } from '../core';
+import { buildBackAppBar, PullToRefresh, pushPage, RetryCard, roundedProgressBar, showSnackbarMessage, useBrightness, useMounted, useOwnModel } from '../ui';
 import { capitalizedValue, titleCaseName, VaccinationPoints } from './vaccinationPoints';
 import './points.css';
 
@@ -57,12 +57,13 @@ export function VaccinationPointsScreen() {
 
   let body: ReactNode;
   if (s.isLoading) body = roundedProgressBar({ height: 4 });
+  else if (s.points.length === 0 && s.selectedDepartmentCode === null) body = <div className="kv-vaccination-empty">Debe seleccionar un departamento</div>;
+  else if (s.points.length === 0 && s.failure) {
+    body = <RetryCard title="No se pudieron cargar los puntos de vacunación" detail={failureText(s.failure)} onRetry={() => model.refreshVaccinationPoints()} />;
+  } else if (s.points.length === 0 && s.answered) body = <div className="kv-vaccination-empty">No se encontraron puntos de vacunación</div>;
   else if (s.points.length === 0) {
-    body = (
-      <div className="kv-vaccination-empty">
-        {s.selectedDepartmentCode === null ? 'Debe seleccionar un departamento' : 'No se encontraron puntos de vacunación'}
-      </div>
-    );
+    // A department is known and its points are still to be asked for.
+    body = roundedProgressBar({ height: 4 });
   } else {
     body = (
       <IonContent className="kv-vaccination-list">

@@ -89,7 +89,7 @@ test.each([
 });
 
 test('without a position the map shows the whole state and asks nothing of the services', async () => {
-  const { model, map, device } = await startMap({ fails: 'TimeoutException: tiempo de espera agotado' });
+  const { model, map, device } = await startMap({ fails: 'timeout' });
   expect(device.toasts).toEqual(['Error al obtener la ubicación 📍']);
   expect(device.requests).toEqual([]);
   expect(map.getCenter()).toEqual({ lat: deployment.mapDefaultAreaLatitude, lng: deployment.mapDefaultAreaLongitude });

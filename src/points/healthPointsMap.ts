@@ -1,9 +1,9 @@
-import { apiRequest, debugTrace, deployment, errorMessageOf, showMessage, StateModel, textOf, writeSecureValue } from '../core';
+import { apiRequest, debugTrace, deployment, failureOf, failureText, showMessage, StateModel, textOf, writeSecureValue, type Failure } from '../core';
 import { geolocation as deviceGeolocation, isBlocked, positionText, type GeolocationLayer } from '../platform/geolocation';
 import { AnimatedMapMover, type FrameScheduler, type LatLngValue } from './mover';
 import { afterNextFrame } from '../ui';
 import { buildMarkerSpecs, initialCareLevelFilters, parseDecimal, pointTitle, type CareLevelFilter, type MarkerSpec } from './markerRule';
-import { fetchMapPoints, UnexpectedAnswer } from './pointServices';
+import { fetchMapPoints } from './pointServices';
 import { kindInfo, type TipoPuntoInteres } from './pointKinds';
 import { DEPARTMENT_KEY, departmentAtPosition, getSavedDepartment, loadDepartments, type Department, type JsonRecord } from './territory';
 import type { MapHandle } from './PointsMapView';
@@ -22,6 +22,8 @@ export interface HealthPointsMapScreenState {
   busy: boolean;
   freeRapidTestOnly: boolean;
   departments: Department[];
+  /** The last load of the points failed: the map says so and offers to load them again. */
+  loadFailure: Failure | null;
 }
 
 export function initHealthPointsMapState(): HealthPointsMapScreenState {
@@ -38,6 +40,7 @@ export function initHealthPointsMapState(): HealthPointsMapScreenState {
     busy: true,
     freeRapidTestOnly: false,
     departments: [],
+    loadFailure: null,
   };
 }
 
@@ -147,14 +150,17 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     try {
       data = await fetchMapPoints(this.kind, departmentCode, this.request);
     } catch (error) {
-      if (!(error instanceof UnexpectedAnswer)) this.toast(true, errorMessageOf(error));
+      const failure = failureOf(error);
+      // An answer the app cannot read is told by the map's card alone; a failed request by a toast too.
+      if (failure.kind !== 'badAnswer') this.toast(true, failureText(failure));
+      this.setState({ loadFailure: failure }, !this.isMounted());
       this.setBusy(false);
       debugTrace(`ocurrio un error - puntos de registro: ${textOf(error)}`);
       throw error;
     }
     if (!this.isMounted()) return;
     const { careLevelFilters, freeRapidTestOnly } = this.state;
-    this.setState({ allPoints: data, shownPoints: data, markers: this.markersOf(data, careLevelFilters, freeRapidTestOnly) });
+    this.setState({ allPoints: data, shownPoints: data, markers: this.markersOf(data, careLevelFilters, freeRapidTestOnly), loadFailure: null });
     this.setBusy(false);
   }
 
@@ -179,7 +185,7 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     const number = Number.parseInt(departmentCode, 10);
     const department = (await this.departmentsList())[number - 1];
     debugTrace(`cambiando posicion a ${number} en ${textOf(department ?? null)}`);
-    if (!department) throw new Error(`RangeError: no hay departamento en la posición ${number}`);
+    if (!department) throw new Error(`No hay departamento en la posición ${number}`);
     const zoom = Number(department.zoom);
     this.setState({ zoom });
     await this.animateTo({ lat: parseDecimal(department.latitud), lng: parseDecimal(department.longitud) }, zoom);
@@ -295,6 +301,11 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     }
     debugTrace(textOf(zoom));
     await this.deps.showPointDetail(point, pointTitle(point, this.kind));
+  }
+
+  /** The card's retry: the points of the department shown, once more. */
+  retryLoad(): void {
+    void this.loadMapPoints(this.state.departmentCode).catch(() => undefined);
   }
 
   toggleFilter(filter: CareLevelFilter): void {

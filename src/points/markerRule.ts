@@ -31,7 +31,7 @@ export function parseDecimal(value: unknown): number {
   const text = (typeof value === 'string' ? value : textOf(value)).trim();
   if (decimalPattern.test(text)) return Number(text);
   if (/^[+-]?(Infinity|NaN)$/.test(text)) return Number(text);
-  throw new Error(`FormatException: Invalid double ${text}`);
+  throw new Error(`Número decimal no válido: "${text}"`);
 }
 
 /** The text form of a coordinate with its decimal commas made points. */

@@ -1,6 +1,8 @@
-import { describe, expect, test } from 'vitest';
-import { fetchVaccinationPointsOf, readVaccinationPoints, vaccinationPointsQueryUrl } from './pointServices';
+import { afterEach, describe, expect, test } from 'vitest';
+import { fetchMapPoints, fetchVaccinationPointsOf, readVaccinationPoints, vaccinationPointsQueryUrl } from './pointServices';
+import { TipoPuntoInteres } from './pointKinds';
 import { vaccinationPointsUrl } from '../core';
+import { standInControl } from '../../stand-in/testClient';
 
 describe('vaccination points answers', () => {
   const points = [{ centro_salud: 'A' }, { centro_salud: 'B' }];
@@ -21,6 +23,23 @@ describe('vaccination points answers', () => {
     },
   );
 
+  test.each<[string, unknown, unknown]>([
+    ['items that are not objects are skipped', { data: [null, 1, 'dos', [3], { centro_salud: 'A' }], cantidad: 5 }, [{ centro_salud: 'A' }]],
+    ['members of another kind read as missing', { data: { registros: [{ centro_salud: 'A', red_salud: 3, link: { a: 1 }, horario: ['8'], fin_semana: null }] } }, [{ centro_salud: 'A', red_salud: 3 }]],
+    ['an empty list is no point at all', { data: [], cantidad: 0 }, []],
+  ])('%s', (_name, answer, expected) => {
+    expect(readVaccinationPoints(answer)).toEqual(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['"cantidad" as a text', { data: points, cantidad: 'muchos' }],
+    ['a list for an answer', [{ data: points }]],
+    ['a list of no point', { data: [null, 'x'] }],
+    ['bytes', new Uint8Array([60])],
+  ])('%s is a bad answer', (_name, answer) => {
+    expect(() => readVaccinationPoints(answer)).toThrow(expect.objectContaining({ kind: 'badAnswer' }));
+  });
+
   test('the stand-in answers both shapes, at most 100 points of page 1', async () => {
     expect(vaccinationPointsQueryUrl('3')).toBe(`${vaccinationPointsUrl()}?id_departamento=3&limit=100&page=1`);
     const odd = await fetchVaccinationPointsOf('3');
@@ -28,5 +47,32 @@ describe('vaccination points answers', () => {
     expect(odd?.length).toBeGreaterThan(0);
     expect(even?.length).toBeGreaterThan(0);
     expect(odd!.length).toBeLessThanOrEqual(100);
+  });
+});
+
+describe('map points answers', () => {
+  const path = '/service/api/ws-farmacias.php';
+  afterEach(async () => {
+    await standInControl('/__scenario', 'DELETE');
+  });
+  const answer = (body: unknown, extra: Record<string, unknown> = {}) => standInControl('/__scenario', 'POST', { path, method: 'GET', body, times: 1, ...extra });
+
+  test.each<[string, unknown, unknown]>([
+    ['no "data" is no points', { mensaje: 'x' }, null],
+    ['"data" null is no points', { data: null }, null],
+    ['items that are not objects are skipped, members of another kind read as missing', { data: [null, [1], { nombre_farmacia: 'F', latitud: '-16,5', tags: ['a'], nested: {} }] }, [{ nombre_farmacia: 'F', latitud: '-16,5' }]],
+  ])('%s', async (_name, body, expected) => {
+    await answer(body);
+    expect(await fetchMapPoints(TipoPuntoInteres.Farmacias, '3')).toEqual(expected);
+  });
+
+  test.each<[string, unknown, Record<string, unknown>]>([
+    ['a list for an answer', [{ nombre_farmacia: 'F' }], {}],
+    ['"data" an object', { data: { nombre_farmacia: 'F' } }, {}],
+    ['HTML sent as JSON', undefined, { rawBody: '<html>Mant</html>', contentType: 'application/json' }],
+    ['an empty body sent as JSON', undefined, { rawBody: '', contentType: 'application/json' }],
+  ])('%s is a bad answer', async (_name, body, extra) => {
+    await answer(body, extra);
+    await expect(fetchMapPoints(TipoPuntoInteres.Farmacias, '3')).rejects.toMatchObject({ kind: 'badAnswer' });
   });
 });

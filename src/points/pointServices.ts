@@ -1,6 +1,13 @@
 import {
   apiRequest,
+  badAnswer,
+  flatRecord,
   healthEstablishmentsUrl,
+  isObject,
+  listAnswer,
+  objectAnswer,
+  readList,
+  wholeNumber,
   laboratoriesUrl,
   pharmaciesUrl,
   TipoPeticion,
@@ -8,7 +15,7 @@ import {
   vaccinationPointsUrl,
 } from '../core';
 import { TipoPuntoInteres } from './pointKinds';
-import { isRecord, type JsonRecord } from './territory';
+import type { JsonRecord } from './territory';
 
 // The agency's point services: the four map kinds and the vaccination points. Every request to
 // them is built here and every answer read here.
@@ -24,23 +31,17 @@ export function mapPointsQueryUrl(kind: TipoPuntoInteres, departmentCode: string
   return `${mapPointsAddress[kind]()}?id_departamento=${departmentCode ?? 'null'}`;
 }
 
-export class UnexpectedAnswer extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnexpectedAnswer';
-  }
-}
-
 /**
- * The points of one department: the answer's "data" list, or null when the answer has none.
- * A request failure propagates; a "data" that is not a list fails with `UnexpectedAnswer`.
+ * The points of one department: the answer's "data" list, or null when the answer has none. A
+ * request failure propagates; an answer that is not an object, or a "data" that is not a list,
+ * fails with a badAnswer. Items that are not objects are left out; members that hold a list or an
+ * object read as missing.
  */
 export async function fetchMapPoints(kind: TipoPuntoInteres, departmentCode: string | null, request: typeof apiRequest = apiRequest): Promise<JsonRecord[] | null> {
-  const answer = await request(TipoPeticion.GET, mapPointsQueryUrl(kind, departmentCode));
-  if (!isRecord(answer) || !('data' in answer) || answer['data'] === null) return null;
-  const data = answer['data'];
-  if (!Array.isArray(data)) throw new UnexpectedAnswer(`"data" no es una lista: ${typeof data}`);
-  return data as JsonRecord[];
+  const what = `puntos ${kind}`;
+  const data = objectAnswer(await request(TipoPeticion.GET, mapPointsQueryUrl(kind, departmentCode)), what)['data'];
+  if (data === undefined || data === null) return null;
+  return readList(listAnswer(data, what), what, flatRecord);
 }
 
 export function vaccinationPointsQueryUrl(departmentCode: string): string {
@@ -49,20 +50,19 @@ export function vaccinationPointsQueryUrl(departmentCode: string): string {
 
 /**
  * The points of an answer: "data" itself when it is a list, else its "registros". Null when the
- * answer has no "data" (nothing changes then). Throws on any other shape, or a "cantidad" that is
- * not a whole number.
+ * answer has no "data" (nothing changes then). Any other shape, or a "cantidad" that is not a
+ * whole number, is a badAnswer failure. Items that are not objects are left out; members that hold
+ * a list or an object read as missing.
  */
 export function readVaccinationPoints(answer: unknown): JsonRecord[] | null {
-  if (!isRecord(answer)) throw new Error('Respuesta inesperada del servicio de puntos de vacunación');
-  const data = answer['data'];
+  const what = 'puntos de vacunación';
+  const read = objectAnswer(answer, what);
+  const data = read['data'];
   if (data === undefined || data === null) return null;
-  const list: unknown = Array.isArray(data) ? data : isRecord(data) ? data['registros'] : undefined;
-  if (!Array.isArray(list)) throw new Error('Respuesta inesperada: "registros" no es una lista');
-  const cantidad = answer['cantidad'];
-  if (cantidad !== undefined && cantidad !== null && !(typeof cantidad === 'number' && Number.isInteger(cantidad))) {
-    throw new Error(`type '${typeof cantidad === 'string' ? 'String' : typeof cantidad}' is not a subtype of type 'int?'`);
-  }
-  return list as JsonRecord[];
+  const list = listAnswer(Array.isArray(data) ? data : isObject(data) ? data['registros'] : undefined, what);
+  const cantidad = read['cantidad'];
+  if (cantidad !== undefined && cantidad !== null && wholeNumber(cantidad) === undefined) throw badAnswer(what, '"cantidad" no es un entero');
+  return readList(list, what, flatRecord);
 }
 
 export async function fetchVaccinationPointsOf(departmentCode: string, request: typeof apiRequest = apiRequest): Promise<JsonRecord[] | null> {

@@ -95,3 +95,25 @@ test('no department is stored before a choice, and a choice is kept', async () =
   await saveDepartment('5');
   expect(await getSavedDepartment()).toBe('5');
 });
+
+describe('the municipality answer', () => {
+  test.each<[string, unknown, string | null]>([
+    ['the first element', { data: [{ c_ut: '30103' }, { c_ut: '30201' }] }, '30103'],
+    ['no element', { data: [] }, null],
+    ['elements that are not objects are skipped', { data: [null, 'x', [1], { c_ut: '30103' }] }, '30103'],
+    ['a first object without a text "c_ut" names none', { data: [{ c_ut: 30101 }, { c_ut: '30103' }] }, null],
+    ['nor does one without "c_ut"', { data: [{}] }, null],
+  ])('%s', (_name, answer, code) => {
+    expect(municipalityCodeOf(answer)).toBe(code);
+  });
+
+  test.each<[string, unknown]>([
+    ['a list for an answer', [{ c_ut: '30103' }]],
+    ['"data" an object', { data: { c_ut: '30103' } }],
+    ['no "data"', { mensaje: 'x' }],
+    ['no element that is an object', { data: [null, 5, 'x'] }],
+    ['bytes', new Uint8Array([60, 104])],
+  ])('%s is a bad answer', (_name, answer) => {
+    expect(() => municipalityCodeOf(answer)).toThrow(expect.objectContaining({ kind: 'badAnswer' }));
+  });
+});

@@ -1,4 +1,4 @@
-import { apiRequest, TipoPeticion, municipalityServiceUrl, readSecureValue, writeSecureValue, type ApiResult } from '../core';
+import { apiRequest, listAnswer, objectAnswer, readList, textField, TipoPeticion, municipalityServiceUrl, readSecureValue, writeSecureValue, type ApiResult } from '../core';
 import { loadAssetList } from './assets';
 
 export const DEPARTMENTS_ASSET = 'assets/raw/departamentos.json';
@@ -51,16 +51,15 @@ export function fetchMunicipalityAt(latitude: number, longitude: number, request
   });
 }
 
-/** The "c_ut" of the answer's first "data" element, or null. */
+/**
+ * The "c_ut" of the answer's first "data" object, or null when it has none as a text or "data"
+ * is empty. Elements that are not objects are skipped; an answer that is not an object, a "data"
+ * that is not a list or holds no object, is a badAnswer failure.
+ */
 export function municipalityCodeOf(answer: unknown): string | null {
-  if (!isRecord(answer)) throw new Error('Respuesta del servicio de municipios no válida');
-  const data = answer['data'];
-  if (!Array.isArray(data)) throw new Error('Respuesta del servicio de municipios sin "data"');
-  const first: unknown = data[0];
-  if (first === undefined) return null;
-  if (!isRecord(first)) throw new Error('Municipio no válido');
-  const code = first['c_ut'];
-  return typeof code === 'string' ? code : null;
+  const what = 'municipio';
+  const [first] = readList(listAnswer(objectAnswer(answer, what)['data'], what), what, (entry) => entry);
+  return textField(first?.['c_ut']) ?? null;
 }
 
 /** What the municipality service and the municipalities file say about a position. */

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { apiRequest, type ApiRequestOptions, type TipoPeticion } from '../core';
-import type { DevicePosition, GeolocationLayer, LocationPermission, PositionRequest } from '../platform/geolocation';
+import { PositionError, type DevicePosition, type GeolocationLayer, type LocationPermission, type PositionFailureReason, type PositionRequest } from '../platform/geolocation';
 import { setAssetReader } from './assets';
 
 /** Reads the app's assets from the files the build ships. */
@@ -11,8 +11,8 @@ export function useShippedAssets(): void {
   setAssetReader((path) => readFile(join('public', path), 'utf8'));
 }
 
-/** What the location layer does: give a position, fail to, or refuse the permission. */
-export type DeviceLocation = { latitude: number; longitude: number } | { fails: string } | 'refused';
+/** What the location layer does: give a position, fail to (as the platform layer fails), or refuse the permission. */
+export type DeviceLocation = { latitude: number; longitude: number } | { fails: PositionFailureReason } | 'refused';
 
 export interface TestDevice {
   geolocation: GeolocationLayer;
@@ -33,7 +33,7 @@ export function testDevice(location: DeviceLocation): TestDevice {
       currentPosition: async (request): Promise<DevicePosition> => {
         device.positionsAsked.push(request);
         if (location === 'refused') throw new Error('sin permiso');
-        if ('fails' in location) throw new Error(location.fails);
+        if ('fails' in location) throw new PositionError(location.fails, location.fails === 'timeout' ? 'TimeoutException: tiempo de espera agotado' : 'código 2');
         return { ...location, accuracy: 20, timestamp: 0 };
       },
       openLocationSettings: async () => {

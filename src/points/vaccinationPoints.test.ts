@@ -60,7 +60,8 @@ describe('the page model against the stand-in', () => {
   test.each([
     ['inside department 3', inDepartment3, null, '3', []],
     ['at a municipality the file does not hold', inDepartment3, '99999', null, ['Error al obtener municipio', 'Debe seleccionar un departamento']],
-    ['that cannot be had', { fails: 'TimeoutException: tiempo de espera agotado' }, null, null, ['Error: TimeoutException: tiempo de espera agotado', 'Debe seleccionar un departamento']],
+    ['that cannot be had in time', { fails: 'timeout' }, null, null, ['Se agotó el tiempo de espera para obtener tu ubicación', 'Debe seleccionar un departamento']],
+    ['that cannot be had at all', { fails: 'unavailable' }, null, null, ['No se pudo obtener tu ubicación', 'Debe seleccionar un departamento']],
     ['refused', 'refused', null, null, ['Debe seleccionar un departamento']],
   ] as const)('with nothing stored, a position %s gives its department for this visit only', async (_, location, answeredCode, department, toasts) => {
     if (answeredCode !== null) {

@@ -1,4 +1,4 @@
-import { apiRequest, debugTrace, errorMessageOf, openUrl, showMessage, StateModel, textOf } from '../core';
+import { apiRequest, debugTrace, errorMessageOf, failureOf, failureText, openUrl, showMessage, StateModel, textOf, type Failure } from '../core';
 import { geolocation as deviceGeolocation, isBlocked, positionText, type GeolocationLayer } from '../platform/geolocation';
 import { fetchVaccinationPointsOf } from './pointServices';
 import { departmentAtPosition, getSavedDepartment, loadDepartments, saveDepartment, type Department, type JsonRecord } from './territory';
@@ -8,6 +8,10 @@ export interface VaccinationPointsScreenState {
   isLoading: boolean;
   departments: Department[];
   selectedDepartmentCode: string | null;
+  /** The service answered since the list was last emptied: only then is an empty list "nothing found". */
+  answered: boolean;
+  /** The last load failed. */
+  failure: Failure | null;
 }
 
 /** What the page needs from the screen and the platform; the real ones stand in for any left out. */
@@ -35,7 +39,7 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
   private readonly open: NonNullable<VaccinationPointsDeps['open']>;
 
   constructor(private readonly deps: VaccinationPointsDeps) {
-    super({ points: [], isLoading: false, departments: [], selectedDepartmentCode: null });
+    super({ points: [], isLoading: false, departments: [], selectedDepartmentCode: null, answered: false, failure: null });
     this.isMounted = deps.isMounted ?? (() => true);
     this.geolocation = deps.geolocation ?? deviceGeolocation;
     this.toast = deps.toast ?? showMessage;
@@ -78,7 +82,8 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
   /** Adds the points of the chosen department; never fails, a failure is shown. */
   async fetchVaccinationPoints(clearFirst = false): Promise<void> {
     this.setPointsLoading(true);
-    if (clearFirst) this.setState({ points: [] }, true);
+    if (clearFirst) this.setState({ points: [], answered: false }, true);
+    this.setState({ failure: null }, true);
     const code = this.state.selectedDepartmentCode;
     if (code === null) {
       this.toast(true, 'Debe seleccionar un departamento');
@@ -87,6 +92,8 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
     }
     try {
       const list = await fetchVaccinationPointsOf(code, this.request);
+      // An answer without "data" changes no point, but it is an answer: none were found.
+      this.setState({ answered: true }, true);
       if (list !== null) {
         const points = [...this.state.points, ...list];
         this.setState({ points }, true);
@@ -95,7 +102,9 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
       }
     } catch (error) {
       debugTrace(`Error obteniendo puntos de vacunación: ${textOf(error)} `);
-      this.toast(true, errorMessageOf(error));
+      const failure = failureOf(error);
+      this.setState({ failure }, true);
+      this.toast(true, failureText(failure));
     } finally {
       this.setPointsLoading(false);
     }
@@ -119,7 +128,7 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
   }
 
   refreshVaccinationPoints(): void {
-    this.setState({ points: [] }, true);
+    this.setState({ points: [], answered: false }, true);
     void this.fetchVaccinationPoints(true);
   }
 

@@ -37,3 +37,5 @@ export { useMounted } from './useMounted';
 export { useModel, useOwnModel } from './useModel';
 export { PullToRefresh } from './PullToRefresh';
 export { afterNextFrame } from './frames';
+export { RetryCard } from './RetryCard';
+export { SectionBoundary, restartApp, sectionFaultText, faultKind, type SectionFrame } from './SectionBoundary';

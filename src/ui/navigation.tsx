@@ -20,6 +20,7 @@ import { getLogger } from '../core/log';
 import { textOf } from '../core/serviceClient';
 import { operatingSystem } from '../platform/platformInfo';
 import { isTablet } from './screenMetrics';
+import { SectionBoundary } from './SectionBoundary';
 import {
   ActionStyle,
   LayerScope,
@@ -208,7 +209,7 @@ export async function pushPage(page: ReactNode): Promise<void> {
     void h.nav.push(() => (
       <LayerScope close={close} onUnmount={finish}>
         <div className="kv-page-layer ion-page" data-layer={id}>
-          {page}
+          <SectionBoundary frame="back">{page}</SectionBoundary>
         </div>
       </LayerScope>
     ));
@@ -225,7 +226,9 @@ function openModal(h: Host, page: ReactNode, presentation: ModalPresentation | '
   const id = nextId++;
   return new Promise((resolve) => {
     overlayIds.add(id);
-    const layer: ModalLayer = { kind: 'modal', id, node: page, presentation, dismissible, label, resolve };
+    // A page that cannot be drawn keeps its way out: the back arrow of a page, the cross of a dialog.
+    const node = <SectionBoundary frame={presentation === 'page' ? 'back' : 'close'}>{page}</SectionBoundary>;
+    const layer: ModalLayer = { kind: 'modal', id, node, presentation, dismissible, label, resolve };
     // Dialog A has no back guard; the sheets let the back action close them only when dismissible.
     addEntry({ id, backCloses: presentation === 'dialog' || presentation === 'page' || dismissible, close: () => closeLayer(id) });
     h.setLayers((layers) => [...layers, layer]);
@@ -246,7 +249,8 @@ export async function showWidgetDialog<T = unknown>(content: ReactNode, options:
   return new Promise((resolve) => {
     overlayIds.add(id);
     addEntry({ id, backCloses: true, close: () => closeLayer(id) });
-    h.setLayers((layers) => [...layers, { kind: 'widget', id, node: content, label: options.label, resolve: resolve as (v: unknown) => void }]);
+    const node = <SectionBoundary frame="close">{content}</SectionBoundary>;
+    h.setLayers((layers) => [...layers, { kind: 'widget', id, node, label: options.label, resolve: resolve as (v: unknown) => void }]);
   });
 }
 

@@ -167,11 +167,11 @@ describe('the request', () => {
   });
 
   test.each<[string, Record<string, unknown>, string, string]>([
-    ['an error whose "mensaje" is an object', { status: 400, body: { mensaje: { detalle: 'x', ci: '7391045' } } }, 'El servicio no pudo atender la solicitud', 'El servicio no pudo atender la solicitud'],
+    ['an error whose "mensaje" is an object', { status: 400, body: { mensaje: { detalle: 'x', ci: '7391045' } } }, 'Ocurrió un error inesperado', 'El servicio no pudo atender la solicitud'],
     ['the service\'s own text message', { status: 404, body: { mensaje: 'Sin registros para 7391045' } }, 'Sin registros para 7391045', 'El servicio no pudo atender la solicitud'],
-    ['an answer that is no PDF', { body: { datos: { nroDocumento: '7391045' } } }, 'El servicio respondió con datos que no se pueden leer', 'El servicio respondió con datos que no se pueden leer'],
-    ['an error that is no JSON', { status: 500, rawBody: 'SyntaxError at line 1', contentType: 'text/plain' }, 'El servicio respondió con datos que no se pueden leer', 'El servicio respondió con datos que no se pueden leer'],
-  ])('%s: the alert says %j, the event names the kind only', async (_name, answer, alert, kind) => {
+    ['an answer that is no PDF', { body: { datos: { nroDocumento: '7391045' } } }, 'El servicio no devolvió el carnet en PDF', 'La respuesta del servicio no tiene un formato válido'],
+    ['an error that is no JSON', { status: 500, rawBody: 'SyntaxError at line 1', contentType: 'text/plain' }, 'Solicitud errónea', 'La respuesta del servicio no tiene un formato válido'],
+  ])('%s: the event names the kind only', async (_name, answer, alert, kind) => {
     await standInControl('/__scenario', 'POST', { path: '/card/api/emision/web', ...answer, times: 1 });
     const { model, seen } = form();
     model.setNumber('7391045');

@@ -1,9 +1,9 @@
 import type { OldCardQuery } from '../core/cardService';
 import { slashDateToIso } from './certificateDates';
-import { failureTexts, VerificationFailure } from './failureKinds';
+import { failureKindTexts, VerificationFailure } from './failureKinds';
 
 /** The old card's text cannot be sent: its birth date is missing or not dd/MM/yyyy. */
-export const oldCardDateError = failureTexts.oldCardDate;
+export const oldCardDateError = failureKindTexts.oldCardDate;
 
 /** Form-encoded pairs after the first "?"; a later pair replaces an earlier one of the same name. */
 export function parseFormQuery(text: string): Map<string, string> {

@@ -242,28 +242,30 @@ describe('failures name their kind, never a value of the answer or the person', 
   const cardWithTextDate = { nam: { fn: 'Torresco Marín', gn: 'Ilvana Sofía', pi: '4821307' }, dob: '17/04/1988', v: [{ mp: '1', dn: 1, sd: 2, dt: '2026-01-20' }] };
   const objectMessage = { mensaje: { detalle: 'x', ci: '4821307' } };
   const unreadable = 'Los datos del certificado no se pueden leer';
+  // A refusal without words of its own reads as unexpected; its event names the refusal.
+  const unexpected = 'Ocurrió un error inesperado';
   const refused = 'El servicio no pudo atender la solicitud';
-  const malformed = 'El servicio respondió con datos que no se pueden leer';
+  const malformed = 'La respuesta del servicio no tiene un formato válido';
 
   const expectClean = (seen: ReturnType<typeof run>['seen']): void => {
     const said = [...seen.alerts.map((a) => a.message), ...seen.events.map((e) => e.replace(/^Detalle verificación \/ Error: /, ''))];
     for (const text of said) for (const value of personal) expect(text).not.toContain(value);
   };
 
-  test.each<[string, Record<string, unknown>, string]>([
-    ['a birth date that is no certificate date', { body: { datos: cardWithTextDate } }, unreadable],
-    ['a dose list that is no list', { body: { datos: { ...cardWithTextDate, dob: '1988-04-17', v: 'x' } } }, unreadable],
-    ['"datos" that are no map', { body: { datos: ['4821307'] } }, unreadable],
-    ['an error whose "mensaje" is an object', { status: 400, body: objectMessage }, refused],
-    ['an answer that is no JSON', { rawBody: '{"datos": {"nam": "4821307"', contentType: 'application/json; charset=utf-8' }, malformed],
-    ['an error that is no JSON', { status: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html' }, malformed],
-  ])('old card, %s: the alert and the event say "%s"', async (_name, answer, said) => {
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['a birth date that is no certificate date', { body: { datos: cardWithTextDate } }, unreadable, unreadable],
+    ['a dose list that is no list', { body: { datos: { ...cardWithTextDate, dob: '1988-04-17', v: 'x' } } }, unreadable, unreadable],
+    ['"datos" that are no map', { body: { datos: ['4821307'] } }, unreadable, unreadable],
+    ['an error whose "mensaje" is an object', { status: 400, body: objectMessage }, unexpected, refused],
+    ['an answer that is no JSON', { rawBody: '{"datos": {"nam": "4821307"', contentType: 'application/json; charset=utf-8' }, malformed, malformed],
+    ['an error that is no JSON', { status: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html' }, 'Solicitud errónea', malformed],
+  ])('old card, %s', async (_name, answer, alert, kind) => {
     await standInControl('/__scenario', 'POST', { path: oldCardPath, ...answer, times: 1 });
     const { flow, seen } = run(samples.oldCard);
     await flow.startVerification();
     expect(flow.state).toMatchObject({ hasError: true, busy: false });
-    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message: said }]);
-    expect(seen.events).toContain(`Detalle verificación / Error: ${said}`);
+    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message: alert }]);
+    expect(seen.events).toContain(`Detalle verificación / Error: ${kind}`);
     expectClean(seen);
   });
 
@@ -276,19 +278,20 @@ describe('failures name their kind, never a value of the answer or the person', 
     for (const e of seen.events) expect(e).not.toContain('4821307');
   });
 
-  test.each<[string, Record<string, unknown>, string]>([
-    ['newer data with a birth date that is no certificate date', { body: { datos: { hashCorrecto: false, sincronizando: true, datosCertificado: cardWithTextDate } } }, unreadable],
-    ['an error whose "mensaje" is an object', { status: 500, body: objectMessage }, refused],
-    ['an answer that is no JSON', { rawBody: '{"datos": {', contentType: 'application/json' }, malformed],
-  ])('online check, %s: hidden result, the snackbar, and "%s"', async (_name, answer, said) => {
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['newer data with a birth date that is no certificate date', { body: { datos: { hashCorrecto: false, sincronizando: true, datosCertificado: cardWithTextDate } } }, unreadable, unreadable],
+    ['an error whose "mensaje" is an object', { status: 500, body: objectMessage }, unexpected, refused],
+    ['an answer that is no JSON', { rawBody: '{"datos": {', contentType: 'application/json' }, malformed, malformed],
+    ['an answer without "datos"', { body: { hashCorrecto: true } }, malformed, malformed],
+  ])('online check, %s: hidden result and the snackbar', async (_name, answer, alert, kind) => {
     await writeSecureValue('verificacionOnline', 'true');
     await standInControl('/__scenario', 'POST', { path: await digestPath(samples.latest), ...answer, times: 1 });
     const { flow, seen } = run(samples.latest);
     await flow.startVerification();
     expect(flow.state).toMatchObject({ hasError: true, onlineCheckFailed: true });
-    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message: said }]);
+    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message: alert }]);
     expect(seen.snackbars.map((s) => s.message)).toEqual(['Error al verificar la última versión']);
-    expect(seen.events).toContain(`Detalle verificación / Error: ${said}`);
+    expect(seen.events).toContain(`Detalle verificación / Error: ${kind}`);
     expectClean(seen);
   });
 
