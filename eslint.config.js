@@ -22,6 +22,12 @@ const featureDoorsSelector = `/^\\.\\.\\x2F(${features.join('|')})(?!\\x2Fentrie
 
 const appDoor = { regex: '^\\.\\./app/.+$', message: "The app frame is reached only through its public module ('../app')." };
 
+/** A box that answers a tap is a real button or takes the shared props that Enter and Space press. */
+const tappableOnly = {
+  selector: "JSXAttribute[name.name='role'][value.value='button']",
+  message: "A tappable box spreads `tappable(onTap)` of src/ui (Enter and Space press it), or is a <button>.",
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'test-results/**'] },
   js.configs.recommended,
@@ -51,7 +57,7 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [layer(['ui', 'app', ...features], 'core serves the screens, never the other way round')] }],
-      'no-restricted-syntax': ['error', lazyLayer(['ui', 'app', ...features], 'core serves the screens, never the other way round')],
+      'no-restricted-syntax': ['error', lazyLayer(['ui', 'app', ...features], 'core serves the screens, never the other way round'), tappableOnly],
     },
   },
   {
@@ -59,7 +65,7 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [layer(['app', ...features], 'the shared UI knows no feature')] }],
-      'no-restricted-syntax': ['error', lazyLayer(['app', ...features], 'the shared UI knows no feature')],
+      'no-restricted-syntax': ['error', lazyLayer(['app', ...features], 'the shared UI knows no feature'), tappableOnly],
     },
   },
   {
@@ -67,8 +73,13 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [featureDoors, appDoor] }],
-      'no-restricted-syntax': ['error', { selector: `ImportExpression > Literal[value=${featureDoorsSelector}]`, message: featureDoors.message }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression > Literal[value=${featureDoorsSelector}]`, message: featureDoors.message }, tappableOnly],
     },
+  },
+  {
+    files: ['src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', tappableOnly] },
   },
   {
     files: ['**/*.{js,mjs}'],

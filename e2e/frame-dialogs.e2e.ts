@@ -111,6 +111,25 @@ test('the bottom sheet fits its content and closes by a tap outside or with a va
   await page.context().close();
 });
 
+test('a sheet that opens the next as it closes leaves the history whole: the back action then closes each, never the app', async () => {
+  const page = await open();
+  await call(page, 'modal', 'base', true, false);
+  await page.locator('.test-closable[data-label="base"]').waitFor({ state: 'visible' });
+  await call(page, 'handover', 'detalle', 'mapas');
+  const sheet = (label: string) => page.locator(`ion-modal.kv-widget-sheet .test-closable[data-label="${label}"]`);
+  await sheet('detalle').locator('.test-close').click();
+  await sheet('mapas').waitFor({ state: 'visible' });
+  await page.keyboard.press('Escape');
+  await sheet('mapas').waitFor({ state: 'detached' });
+  // The back action closes the modal beneath, and the next one finds nothing more to close.
+  await page.goBack();
+  await page.locator('.test-closable[data-label="base"]').waitFor({ state: 'detached' });
+  await expect.poll(() => results(page)).toEqual([null, null]);
+  expect(page.url()).toContain('frame-dialogs');
+  await page.locator('#dialogs-root').waitFor();
+  await page.context().close();
+});
+
 test('a pushed page completes when closed by the back action', async () => {
   const page = await open();
   await call(page, 'page', 'detalle');

@@ -92,6 +92,35 @@ describe('introduction', () => {
     expect(consoleLines.some((l) => l.includes('solicitado'))).toBe(false);
     await app.context.close();
   });
+
+  test('swiping through the pages asks for each permission page left, as its button does', async () => {
+    const app = await openApp(browser);
+    const { page, consoleLines } = app;
+    const intro = page.locator('[data-testid="onboarding"]');
+    await intro.waitFor({ state: 'visible' });
+    await expect.poll(async () => (await intro.boundingBox())?.y).toBe(0);
+    const asked = (): string[] => consoleLines.filter((l) => l.includes('🛡 Permiso'));
+    for (let i = 1; i <= 3; i++) {
+      await drag(page, 330, 40);
+      await expect.poll(() => selectedDot(page)).toBe(i);
+    }
+    // The camera page was left by a swipe; the gallery page too (no such permission on the web).
+    await expect.poll(() => asked().length).toBe(2);
+    expect(asked()[0]).toContain('🛡 Permiso de cámara solicitado 📸 : ');
+    expect(asked()[1]).toContain('🛡 Permiso a la galería de fotos ya permitido 🏞');
+    // Back and forth again asks nothing twice.
+    await drag(page, 40, 330);
+    await expect.poll(() => selectedDot(page)).toBe(2);
+    await drag(page, 330, 40);
+    await expect.poll(() => selectedDot(page)).toBe(3);
+    await intro.locator('[data-intro-page="3"] .kv-intro-button').click();
+    await waitForLog(consoleLines, 'Página limite');
+    await intro.waitFor({ state: 'detached' });
+    expect(asked()).toHaveLength(3);
+    expect(asked()[2]).toContain('🛡 Permiso a la ubicación solicitado 🏞 : ');
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
 });
 
 describe('shell', () => {

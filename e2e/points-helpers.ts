@@ -1,4 +1,4 @@
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { standIn, testPageUrl, watchedPage, type AppPage } from './harness';
 
@@ -114,4 +114,14 @@ export async function drawnMarkers(page: Page): Promise<{ clusters: number[]; ma
     clusters: [...document.querySelectorAll('.kv-cluster-button')].map((b) => Number(b.textContent)),
     markers: document.querySelectorAll('.kv-point-marker').length,
   }));
+}
+
+/** From the shell: the advice tab's tile of a kind of point, its map, once a marker shows and its load has ended. */
+export async function openMapFromAdvice(page: Page, tile: string, marker: string): Promise<Locator> {
+  await page.locator('.kv-tab-button', { hasText: 'Consejos' }).click();
+  await page.locator(`[data-info-tile="${tile}"]`).click();
+  const map = page.locator('.kv-points-map-screen');
+  await map.locator('.kv-point-marker', { hasText: marker }).waitFor();
+  await page.locator('.kv-points-map-screen[data-busy="false"]').waitFor();
+  return map;
 }

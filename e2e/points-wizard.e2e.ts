@@ -44,3 +44,58 @@ test('the suggestion wizard checks its fields, accepts blanks, thanks and closes
   expectClean(app);
   await app.context.close();
 });
+
+test('over the map the wizard is a named dialog; its errors belong to their fields; hints and the toast cover nothing', async () => {
+  const app = await openPointsPage(browser);
+  const { page } = app;
+  // The way the traditional-medicine map opens it: a page pushed over the map's dialog.
+  await page.evaluate(() => void (window.points.openHealthPointsMap as (kind: string) => Promise<void>)('MedicinaTradicional'));
+  await page.locator('.kv-points-map-screen').waitFor();
+  await page.evaluate(() => void (window.points.openSuggestPointWizard as () => Promise<void>)());
+  const dialog = page.getByRole('dialog', { name: 'Sugerir nuevo punto de distribución de medicina natural' });
+  await dialog.waitFor();
+  const wizard = page.locator('.kv-suggest-wizard');
+  await expect(wizard.getByRole('progressbar', { name: 'Progreso' }).getAttribute('aria-valuetext')).resolves.toBe('Paso 1 de 2');
+
+  // Every hint is drawn whole inside its field.
+  const hints = await wizard.locator('.kv-suggest-field input').evaluateAll((inputs) =>
+    (inputs as HTMLInputElement[]).map((input) => {
+      const own = getComputedStyle(input);
+      const hint = getComputedStyle(input, '::placeholder');
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const box = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+      return { hint: input.placeholder, fits: context.measureText(input.placeholder).width <= box, size: parseFloat(hint.fontSize) };
+    }),
+  );
+  expect(hints.map((h) => h.hint)).toContain("Ejemplo: Punto de distribución 'Rosa Quispe'");
+  for (const h of hints) expect(h, h.hint).toMatchObject({ fits: true });
+  expect(hints[0]!.size).toBe(14);
+
+  await wizard.locator('#kv-suggest-municipio').fill('San Telmo');
+  await wizard.locator('.kv-suggest-button', { hasText: 'Continuar' }).click();
+  await waitForToast(page, 'Debe llenar todos los campos');
+  const fields = await wizard.locator('.kv-suggest-field input').evaluateAll((inputs) =>
+    inputs.map((i) => ({
+      id: i.id,
+      invalid: i.getAttribute('aria-invalid'),
+      description: (i.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(''),
+    })),
+  );
+  expect(fields).toEqual([
+    { id: 'kv-suggest-municipio', invalid: 'false', description: '' },
+    { id: 'kv-suggest-sucursal', invalid: 'true', description: 'Debe ingresar el nombre de la sucursal' },
+    { id: 'kv-suggest-contacto', invalid: 'true', description: 'Debe ingresar un número de contacto' },
+  ]);
+  // The toast lies over none of the fields, their labels or errors.
+  const toast = (await page.locator('.app-toast').boundingBox())!;
+  for (const block of await wizard.locator('.kv-suggest-field').all()) {
+    const box = (await block.boundingBox())!;
+    expect(toast.y >= box.y + box.height || toast.y + toast.height <= box.y, 'toast apart from a field').toBe(true);
+  }
+  expectClean(app);
+  await app.context.close();
+});

@@ -62,6 +62,11 @@ window.frame = {
   titled: (heading: string, label: string | undefined, sheet: boolean) =>
     void (sheet ? showWidgetDialog(<Titled heading={heading} />, { label }) : showModalDialog(<Titled heading={heading} />, { label })),
   page: (label: string) => void pushPage(<Closable label={label} />).then(() => results.push(`pagina:${label}`)),
+  // A sheet whose closing value opens the next sheet at once, as a point's detail opens the map apps.
+  handover: (first: string, second: string) =>
+    void showWidgetDialog<string>(<Closable label={first} />)
+      .then(() => showWidgetDialog<string>(<Closable label={second} />))
+      .then((v) => results.push(v ?? null)),
   alert: (firstStyle: ActionStyle, secondStyle: ActionStyle) =>
     void showAlertDialog(
       'Alerta',

@@ -1,10 +1,16 @@
-// Mounts the health points screens inside the app's Ionic set-up, with a launcher per screen.
+// Mounts the health points screens inside the app's Ionic set-up and themes, with a launcher per screen.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
 import '@fontsource/material-icons';
+import '../../src/app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigationHost } from '../../src/ui';
@@ -20,7 +26,7 @@ declare global {
 
 window.traces = [];
 setTraceSink((text) => window.traces.push(text));
-window.points = { readSecureValue, writeSecureValue, deleteSecureValue };
+window.points = { readSecureValue, writeSecureValue, deleteSecureValue, openHealthPointsMap, openSuggestPointWizard };
 setupIonicReact();
 
 function Launcher() {

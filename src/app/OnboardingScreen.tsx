@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { deployment, log } from '../core';
 import type { PermissionKind } from '../platform/permissions';
 import { createPagerController, logoImage, sizeForScreen, SwipePager, useBrightness, useDialogClose } from '../ui';
@@ -74,6 +74,22 @@ function useFocusKeptOnPage(root: RefObject<HTMLElement | null>, index: number):
   }, [root]);
 }
 
+/**
+ * The permission requests of the introduction, one at a time in the order they were made (a
+ * system prompt never opens over another). With `once`, a permission already asked for here is
+ * not asked again.
+ */
+function usePermissionQueue(): (kind: PermissionKind, options?: { once?: boolean }) => Promise<void> {
+  const asked = useRef(new Set<PermissionKind>());
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  return useCallback((kind, { once = false } = {}) => {
+    if (once && asked.current.has(kind)) return queue.current;
+    asked.current.add(kind);
+    queue.current = queue.current.then(async () => void (await askPermission(kind)));
+    return queue.current;
+  }, []);
+}
+
 /** Welcome and the three permission requests, one page at a time; closed only by its last button. */
 export function OnboardingScreen() {
   const brightness = useBrightness();
@@ -82,6 +98,9 @@ export function OnboardingScreen() {
   const [busy, setBusy] = useState(false);
   const controller = useMemo(() => createPagerController(0), []);
   const rootRef = useRef<HTMLDivElement>(null);
+  const shown = useRef(0);
+  shown.current = index;
+  const ask = usePermissionQueue();
   useFocusKeptOnPage(rootRef, index);
   // Rebuilt on every build, so the logo follows the theme.
   const pages = introPages(logoImage(brightness));
@@ -102,11 +121,20 @@ export function OnboardingScreen() {
     if (busy) return;
     setBusy(true);
     try {
-      if (page.permission) await askPermission(page.permission);
+      if (page.permission) await ask(page.permission);
     } finally {
       setBusy(false);
     }
     nextPage(i);
+  };
+
+  // A permission page left by a swipe asks for its permission as its button would, so swiping
+  // through never skips a request; the last page still closes only through its button.
+  const onSwiped = (to: number): void => {
+    const from = shown.current;
+    setIndex(to);
+    const left = pages[from]?.permission;
+    if (to > from && left) void ask(left, { once: true });
   };
 
   const imageWidth = sizeForScreen(180);
@@ -134,7 +162,7 @@ export function OnboardingScreen() {
 
   return (
     <div ref={rootRef} className="kv-intro" data-testid="onboarding">
-      <SwipePager controller={controller} pages={built} onPageChanged={setIndex} label="Introducción" />
+      <SwipePager controller={controller} pages={built} onPageChanged={onSwiped} label="Introducción" />
       <div className="kv-intro-dots" role="tablist" aria-label="Páginas">
         {pages.map((_, i) => (
           <span

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../core';
-import { cssColor, roundedProgressBar, themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
+import { cssColor, roundedProgressBar, tappable, themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
 import { Icon } from './icons';
 import { AdviceCategoriesModel } from './adviceCategories';
 import { openHealthPointsMap, type PointKindName } from './crossLinks';
@@ -50,7 +50,7 @@ export function AdviceCategoriesScreen() {
       ) : (
         state.categories.map((category) => (
           <div key={category.id} className="kc-card kc-advice-category" data-category={category.id} data-expanded={category.expanded ? 'true' : 'false'}>
-            <div className="kv-tap-row kc-advice-category-row" role="button" tabIndex={0} onClick={() => advice.tapCategory(category)}>
+            <div className="kv-tap-row kc-advice-category-row" {...tappable(() => advice.tapCategory(category))}>
               <div className="kc-advice-category-icon-cell">
                 <img className="kc-category-icon" src={contentImage(category.icon)} alt="" />
               </div>
@@ -68,11 +68,9 @@ export function AdviceCategoriesScreen() {
                   <div
                     key={sub.name}
                     className="kc-subcategory"
-                    role="button"
-                    tabIndex={0}
+                    {...tappable(() => void openInfographicPages({ title: sub.name, images: sub.infographics, showHelp: true }))}
                     data-subcategory={sub.name}
                     style={{ background: cssColor(category.subColour) }}
-                    onClick={() => void openInfographicPages({ title: sub.name, images: sub.infographics, showHelp: true })}
                   >
                     {sub.name}
                   </div>
@@ -90,10 +88,8 @@ export function AdviceCategoriesScreen() {
           <div
             key={tile.kind}
             className={`kc-info-tile kc-info-tile-${tile.tone}`}
-            role="button"
-            tabIndex={0}
+            {...tappable(() => void openPointsMap(tile.kind))}
             data-info-tile={tile.kind}
-            onClick={() => void openPointsMap(tile.kind)}
           >
             <img src={contentImage(tile.image)} alt="" />
             <span className="kc-info-tile-label">{tile.label}</span>

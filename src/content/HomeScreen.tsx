@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { openUrl, privacyPolicyUrl, trackEvent, type Failure } from '../core';
 import { checkWelcomeShown } from '../core/sync';
-import { afterNextFrame, hideSnackbar, isTablet, themedLogoHeader, useBrightness, useModel } from '../ui';
+import { afterNextFrame, hideSnackbar, isTablet, tappable, themedLogoHeader, useBrightness, useModel } from '../ui';
 import { Icon } from './icons';
 import type { DoseCounts } from './contentSite';
 import { openCardRequest, openVaccinationPoints } from './crossLinks';
@@ -191,12 +191,10 @@ function ServiceTile({ image, label, action, open }: { image: string; label: str
     <div
       className="kc-tile-card kc-service-tile"
       data-service-tile={label}
-      role="button"
-      tabIndex={0}
-      onClick={() => {
+      {...tappable(() => {
         trackEvent('Principal', action, 'serviceTile');
         void open();
-      }}
+      })}
     >
       <img src={contentImage(image)} alt="" />
       <span className="kc-menu-text kc-text-12 kc-centered">{label}</span>

@@ -5,7 +5,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { deployment, openUrl } from '../core';
 import { isAndroid, isIOS } from '../platform/platformInfo';
-import { buildBackAppBar, cssColor, platformProgressIndicator, showAlertDialog, themedColor, themedDialogColor, useBrightness } from '../ui';
+import { buildBackAppBar, cssColor, platformProgressIndicator, showAlertDialog, tappable, themedColor, themedDialogColor, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { shareInfographic } from './infographicShare';
 import './content.css';
@@ -88,7 +88,7 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
         </div>
       )}
       <div className="kc-viewer-gap" />
-      <div className="kc-campaign" role="button" tabIndex={0} onClick={() => void openUrl(deployment.campaignSiteUrl)}>
+      <div className="kc-campaign" {...tappable(() => void openUrl(deployment.campaignSiteUrl))}>
         Para más información, ingresa a <b className="kc-campaign-domain">{deployment.campaignSiteDomain}</b>
       </div>
       {isAndroid() && (

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent 
 import { openUrl } from '../core';
 import { isAndroid, isIOS } from '../platform/platformInfo';
 import { shareText } from '../platform/share';
-import { buildBackAppBar, cssColor, themedColor, useBrightness } from '../ui';
+import { buildBackAppBar, cssColor, tappable, themedColor, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { openInfographicPages } from './openers';
 import { fetchFeaturedMedia } from './contentSite';
@@ -85,7 +85,7 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
             {title}
           </h1>
           {imageAddress !== undefined && (
-            <div className="kc-tappable" role="button" tabIndex={0} aria-label="Ver imagen" data-post-image onClick={openPostImage}>
+            <div className="kc-tappable" {...tappable(openPostImage)} aria-label="Ver imagen" data-post-image>
               <RoundedImage src={imageAddress} />
             </div>
           )}

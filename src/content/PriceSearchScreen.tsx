@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { failureText } from '../core';
-import { AppColors, buildBackAppBar, cssColor, PullToRefresh, RetryCard, roundedProgressBar, useBrightness, useMounted, useOwnModel } from '../ui';
+import { AppColors, buildBackAppBar, cssColor, PullToRefresh, RetryCard, roundedProgressBar, tappable, useBrightness, useMounted, useOwnModel } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
 import { Icon } from './icons';
 import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
@@ -14,7 +14,7 @@ function rowValue(record: PriceRecord, field: string, price: boolean | undefined
 function ResultCard({ kind, record }: { kind: PriceSearchKind; record: PriceRecord }) {
   const [titleRow, firstRow, ...rest] = kind.rows;
   return (
-    <div className="kc-price-card" role="button" tabIndex={0} data-price-record onClick={() => showPlainSnackbar(priceDetailText(kind, record))}>
+    <div className="kc-price-card" {...tappable(() => showPlainSnackbar(priceDetailText(kind, record)))} data-price-record>
       <div className="kc-price-title" style={{ fontWeight: kind.titleWeight }} data-price-title>
         {fieldText(record, titleRow!.field) ?? ''}
       </div>

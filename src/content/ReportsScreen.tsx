@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../core';
-import { closeAppBar, useMounted, useOwnModel } from '../ui';
+import { closeAppBar, tappable, useMounted, useOwnModel } from '../ui';
 import { openInfographicPages } from './openers';
 import { PostLists, reportSources, type ReportListKey } from './postLists';
 import { featuredImageUrl, type ContentPost } from './posts';
@@ -63,7 +63,7 @@ export default function ReportsScreen() {
                     // A report without its full-size image has nothing to show.
                     if (image === undefined) return null;
                     return (
-                      <div key={`${post.id ?? i}`} className="kc-report-row" role="button" tabIndex={0} aria-label={section.heading.replace(/:$/, '')} data-report-id={post.id} onClick={() => openReport(section, post)}>
+                      <div key={`${post.id ?? i}`} className="kc-report-row" {...tappable(() => openReport(section, post))} aria-label={section.heading.replace(/:$/, '')} data-report-id={post.id}>
                         <RoundedImage src={image} />
                       </div>
                     );

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { deployment, failureText, getInstalledVersion, openUrl, type Failure } from '../core';
 import { launchUrl } from '../platform/urlLauncher';
 import { operatingSystem } from '../platform/platformInfo';
-import { PullToRefresh, RetryCard, useBrightness } from '../ui';
+import { PullToRefresh, RetryCard, tappable, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
 import { contentImage } from './images';
@@ -77,13 +77,8 @@ export function NewsCard({ post }: { post: ContentPost }) {
   return (
     <div
       className="kc-card kc-news-card"
-      role="button"
-      tabIndex={0}
+      {...tappable(() => void openNewsPost(post))}
       data-post-id={post.id}
-      onClick={() => void openNewsPost(post)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void openNewsPost(post);
-      }}
     >
       <div className="kc-news-card-image">{image ? <RoundedImage src={image} height={70} /> : <div className="kc-image-box" data-empty-image />}</div>
       <div className="kc-news-card-text">
@@ -189,11 +184,9 @@ export function OfficialSources() {
         <div
           key={source.title}
           className="kc-card kc-source-card"
-          role="button"
-          tabIndex={0}
+          {...tappable(() => source.accion?.())}
           aria-label={source.title}
           data-source={source.title}
-          onClick={() => source.accion?.()}
         >
           <SourceImage name={brightness === 'dark' ? source.icon_dark : source.icon} />
         </div>

@@ -10,12 +10,12 @@ const successColour = '#34BFA3';
 
 /**
  * A long toast in the centre, after the one on screen so that neither goes unread; an empty text
- * only cancels the toasts.
+ * only cancels the toasts. A form whose fields fill the centre has it shown above the bottom edge.
  */
-export function showMessage(isError: boolean, text: string): void {
+export function showMessage(isError: boolean, text: string, options: { placement?: 'centre' | 'bottom' } = {}): void {
   log(`Mostrando mensaje 🖖: ${text}`);
   if (text === '') return cancelToast();
-  showToast({ text, background: isError ? errorColour : successColour, color: '#FFFFFF', fontSize: 16, durationMs: 3500 });
+  showToast({ text, background: isError ? errorColour : successColour, color: '#FFFFFF', fontSize: 16, durationMs: 3500, placement: options.placement });
 }
 
 /** Opens the address outside the app; a failure is logged, never thrown. */

@@ -8,6 +8,8 @@ export interface ToastOptions {
   color: string;
   fontSize: number;
   durationMs: number;
+  /** The centre of the screen (default), or above its bottom edge where it would cover a form. */
+  placement?: 'centre' | 'bottom';
 }
 
 let current: { el: HTMLElement; options: ToastOptions } | null = null;
@@ -55,11 +57,11 @@ function present(options: ToastOptions): void {
   el.setAttribute('role', 'status');
   el.setAttribute('aria-live', 'polite');
   el.textContent = options.text;
+  const bottom = options.placement === 'bottom';
   Object.assign(el.style, {
     position: 'fixed',
     left: '50%',
-    top: '50%',
-    transform: 'translate(-50%, -50%)',
+    ...(bottom ? { bottom: 'calc(var(--ion-safe-area-bottom, 0px) + 48px)', transform: 'translateX(-50%)' } : { top: '50%', transform: 'translate(-50%, -50%)' }),
     maxWidth: '80vw',
     padding: '10px 16px',
     borderRadius: '20px',

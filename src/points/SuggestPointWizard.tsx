@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { closeAppBar, hintInputDecoration, pushPage, roundedProgressBar, useDialogClose, useMounted, useOwnModel } from '../ui';
+import { closeAppBar, hintInputDecoration, pushPage, roundedProgressBar, useDialogClose, useFittedHint, useMounted, useOwnModel } from '../ui';
 import { scrollCurve } from './cubicCurve';
 import { suggestionFields, SuggestPointWizardModel, wizardSteps, type SuggestionField, type SuggestPointWizardState } from './suggestPoint';
 import './points.css';
@@ -16,6 +16,8 @@ function SuggestionFieldBlock({
   onChange: (text: string) => void;
 }) {
   const decoration = hintInputDecoration(field.hint());
+  const fitHint = useFittedHint();
+  const errorId = `kv-suggest-${field.id}-error`;
   return (
     <div className="kv-suggest-field">
       <div className="kv-points-gap" />
@@ -24,6 +26,7 @@ function SuggestionFieldBlock({
       </label>
       <div className="kv-points-gap" />
       <input
+        ref={fitHint}
         id={`kv-suggest-${field.id}`}
         type="text"
         inputMode="text"
@@ -31,6 +34,8 @@ function SuggestionFieldBlock({
         className={`${decoration.className} kv-suggest-input`}
         placeholder={decoration.placeholder}
         value={value}
+        aria-invalid={error !== null}
+        aria-describedby={error !== null ? errorId : undefined}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
@@ -39,7 +44,11 @@ function SuggestionFieldBlock({
           }
         }}
       />
-      {error !== null && <div className="kv-suggest-error">{error}</div>}
+      {error !== null && (
+        <div id={errorId} className="kv-suggest-error">
+          {error}
+        </div>
+      )}
     </div>
   );
 }
@@ -102,13 +111,21 @@ export function SuggestPointWizard() {
       {closeAppBar()}
       <div className="kv-suggest-scroll" ref={scrollController}>
         <div className="kv-suggest-column" style={{ opacity: s.isContentVisible ? 1 : 0 }}>
-          <div className="kv-suggest-title">{step.title}</div>
+          <h1 className="kv-suggest-title">{step.title}</h1>
           {s.stepIndex === 0 ? <SuggestPointForm state={s} model={model} /> : <SuggestionThanks />}
           <div className="kv-suggest-progress">
             {s.isBusy ? (
               roundedProgressBar({ height: 4 })
             ) : (
-              <div className="kv-suggest-progress-track" role="progressbar" aria-valuenow={share}>
+              <div
+                className="kv-suggest-progress-track"
+                role="progressbar"
+                aria-label="Progreso"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={share}
+                aria-valuetext={`Paso ${s.stepIndex + 1} de ${wizardSteps.length}`}
+              >
                 <div className="kv-suggest-progress-fill" style={{ width: `${share}%` }} />
               </div>
             )}

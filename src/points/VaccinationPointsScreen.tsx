@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { failureText, textOf } from '../core';
-import { buildBackAppBar, PullToRefresh, pushPage, RetryCard, roundedProgressBar, showSnackbarMessage, useBrightness, useMounted, useOwnModel } from '../ui';
+import { buildBackAppBar, PullToRefresh, pushPage, RetryCard, roundedProgressBar, showSnackbarMessage, tappable, useBrightness, useMounted, useOwnModel } from '../ui';
 import { capitalizedValue, titleCaseName, VaccinationPoints } from './vaccinationPoints';
 import './points.css';
 
@@ -72,12 +72,7 @@ export function VaccinationPointsScreen() {
           <div
             key={i}
             className="kv-vaccination-card"
-            role="button"
-            tabIndex={0}
-            onClick={() => model.showVaccinationPointDetails(point)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') model.showVaccinationPointDetails(point);
-            }}
+            {...tappable(() => model.showVaccinationPointDetails(point))}
           >
             <LabelValueBlock label="Centro de salud" value={point['centro_salud']} />
             <div className="kv-points-gap" />

@@ -70,7 +70,8 @@ export class SuggestPointWizardModel extends StateModel<SuggestPointWizardState>
   constructor(private readonly deps: SuggestPointDeps) {
     super({ isBusy: false, isContentVisible: true, stepIndex: 0, values: emptyValues(), errors: { municipio: null, sucursal: null, contacto: null } });
     this.isMounted = deps.isMounted ?? (() => true);
-    this.toast = deps.toast ?? showMessage;
+    // The form fills the centre of the screen: the toast goes where it covers no field.
+    this.toast = deps.toast ?? ((isError, text) => showMessage(isError, text, { placement: 'bottom' }));
     this.delay = deps.delay ?? sleep;
   }
 

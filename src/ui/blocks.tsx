@@ -31,19 +31,53 @@ export function roundedCard(child: ReactNode, _context?: ThemeContext): ReactEle
   );
 }
 
-function tapProps(onTap: (() => void) | undefined) {
-  if (!onTap) return { role: undefined };
+export interface TappableProps {
+  role: 'button';
+  tabIndex: 0;
+  onClick: () => void;
+  onKeyDown: (e: KeyboardEvent) => void;
+  onKeyUp: (e: KeyboardEvent) => void;
+}
+
+// The box whose Space went down: only its own release presses it, as with a button.
+let spaceDownOn: EventTarget | null = null;
+
+/**
+ * What makes a box one control, for a tappable that cannot be a `<button>` (a card with block
+ * content): it takes focus, is a button to assistive technology, and a tap, Enter or Space
+ * presses it. Keys that come from a control inside it are that control's.
+ *
+ *   <div className="kc-card" {...tappable(() => open(post))}>…</div>
+ */
+export function tappable(onTap: () => void): TappableProps {
   return {
     role: 'button',
     tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
+    onClick: () => onTap(),
+    onKeyDown: (e) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === 'Enter') {
         e.preventDefault();
-        onTap();
+        if (!e.repeat) onTap();
+      } else if (e.key === ' ') {
+        // Not a scroll of the page: the press comes with the release.
+        e.preventDefault();
+        spaceDownOn = e.currentTarget;
       }
     },
+    onKeyUp: (e) => {
+      if (e.key !== ' ' || e.target !== e.currentTarget) return;
+      const pressed = spaceDownOn === e.currentTarget;
+      spaceDownOn = null;
+      if (!pressed) return;
+      e.preventDefault();
+      onTap();
+    },
   };
+}
+
+function tapProps(onTap: (() => void) | undefined): Partial<TappableProps> {
+  return onTap ? tappable(onTap) : {};
 }
 
 export interface BorderedTapBoxOptions {

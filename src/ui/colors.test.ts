@@ -12,6 +12,7 @@ import {
   themedSecondaryColor,
   themedVerificationColor,
   themeTextColor,
+  themedErrorColor,
   withAlpha,
   withOpacity,
   type ThemeContext,
@@ -28,6 +29,7 @@ describe('theme choosers', () => {
     ['themedLinkColor', themedLinkColor, 0xffa5bfff, 0xff42629e],
     ['themedMenuLinkColor', themedMenuLinkColor, 0xff89deff, 0xff29424c],
     ['roundedCardColor', roundedCardColor, 0xff272727, 0xfff2f2f2],
+    ['themedErrorColor', themedErrorColor, 0xfff44336, 0xffd32f2f],
   ])('%s: dark first, light second', (_name, chooser, dark, light) => {
     expect(chooser('dark')).toBe(dark);
     expect(chooser('light')).toBe(light);
@@ -55,6 +57,7 @@ describe('stylesheet variables', () => {
     ['--kv-themed-link', themedLinkColor],
     ['--kv-themed-menu-link', themedMenuLinkColor],
     ['--kv-surface', roundedCardColor],
+    ['--kv-themed-error', themedErrorColor],
   ])('%s follows its chooser on both themes', (name, chooser) => {
     expect(light.get(name)).toBe(cssColor(chooser('light')).toLowerCase());
     expect(dark.get(name) ?? light.get(name)).toBe(cssColor(chooser('dark')).toLowerCase());

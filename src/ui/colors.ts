@@ -35,6 +35,8 @@ export const AppColors = Object.freeze({
   pageDot: 0xff256075,
   /** Labels of destructive alert actions (red 500). */
   destructiveRed: 0xfff44336,
+  /** Field error texts on the light theme (red 700); the dark theme takes red 500. */
+  errorRed: 0xffd32f2f,
 });
 
 export type AppColorName = keyof typeof AppColors;
@@ -63,6 +65,8 @@ export const snackbarActionColor = (c: ThemeContext): number => chooseByTheme(c,
 export const themedLinkColor = (c: ThemeContext): number => chooseByTheme(c, AppColors.periwinkle, AppColors.indigo);
 export const themedMenuLinkColor = (c: ThemeContext): number => chooseByTheme(c, AppColors.linkSky, AppColors.textSlate);
 export const roundedCardColor = (c: ThemeContext): number => chooseByTheme(c, AppColors.surfaceDark, AppColors.surfaceLight);
+/** Error texts under form fields: both reach 4.5:1 on their theme's background. */
+export const themedErrorColor = (c: ThemeContext): number => chooseByTheme(c, AppColors.destructiveRed, AppColors.errorRed);
 
 /** Keeps red, green and blue; replaces the alpha byte (0 to 255). */
 export function withAlpha(argb: number, alpha: number): number {

@@ -37,5 +37,6 @@ export { useMounted } from './useMounted';
 export { useModel, useOwnModel } from './useModel';
 export { PullToRefresh } from './PullToRefresh';
 export { afterNextFrame } from './frames';
+export { useFittedHint } from './fittedHint';
 export { RetryCard } from './RetryCard';
 export { SectionBoundary, restartApp, sectionFaultText, faultKind, type SectionFrame } from './SectionBoundary';

@@ -67,4 +67,6 @@ export type Layer = ModalLayer | WidgetLayer | AlertLayer;
 export interface LayerViewProps<L extends Layer> {
   layer: L;
   onGone: (id: number) => void;
+  /** Told when the layer's element is in the page, and again when its entrance has ended. */
+  onShown: () => void;
 }

@@ -20,6 +20,7 @@ import { getLogger } from '../core/log';
 import { textOf } from '../core/serviceClient';
 import { operatingSystem } from '../platform/platformInfo';
 import { isTablet } from './screenMetrics';
+import { keepOnlyTopLive } from './layerInert';
 import { SectionBoundary } from './SectionBoundary';
 import {
   ActionStyle,
@@ -90,6 +91,8 @@ interface StackEntry {
   /** Whether the system back action may close it. */
   backCloses: boolean;
   close: () => void;
+  /** What had the focus when it opened: it gets it back when the entry closes. */
+  opener?: HTMLElement | null;
 }
 
 interface Host {
@@ -114,16 +117,51 @@ let historyArmed = false;
 const webHistory = (): History | undefined =>
   typeof window !== 'undefined' && typeof window.history?.pushState === 'function' ? window.history : undefined;
 
+/**
+ * Entries whose history entry waits for the pending back steps: the browser carries a back step
+ * out later, and one still pending would take a newer entry instead of its own (a sheet that
+ * closes and opens the next at once would leave the history one entry short).
+ */
+let waitingPushes: number[] = [];
+
+function pushHistory(id: number): void {
+  if (skipPops > 0) waitingPushes.push(id);
+  else webHistory()?.pushState({ kestravaLayer: id }, '');
+}
+
+function flushPushes(): void {
+  const ids = waitingPushes;
+  waitingPushes = [];
+  for (const id of ids) webHistory()?.pushState({ kestravaLayer: id }, '');
+}
+
 function addEntry(entry: StackEntry): void {
+  entry.opener = focusedElement();
   stack.push(entry);
-  webHistory()?.pushState({ kestravaLayer: entry.id }, '');
+  pushHistory(entry.id);
 }
 
 /** Takes the entry off the stack; its history entry is consumed unless the back action removed it. */
 function removeEntry(id: number, byBack: boolean): void {
   const i = stack.findIndex((e) => e.id === id);
   if (i < 0) return;
-  stack.splice(i, 1);
+  const closing = host ? layerElement(host.nav, id) : null;
+  const [entry] = stack.splice(i, 1);
+  refreshLayers();
+  // Back where the layer was opened from, unless focus has found a live place of its own. Once
+  // the toolkit is done with the closing layer: until then its focus trap holds on to it.
+  const opener = entry?.opener;
+  queueMicrotask(() => {
+    const now = focusedElement();
+    const lost = !now || closing?.contains(now) || now.closest('[inert]') !== null;
+    if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+  });
+  const waiting = waitingPushes.indexOf(id);
+  if (waiting >= 0) {
+    // Its history entry was never added: nothing to consume.
+    waitingPushes.splice(waiting, 1);
+    return;
+  }
   const h = webHistory();
   if (!byBack && h) {
     skipPops += 1;
@@ -150,6 +188,7 @@ function armHistory(): void {
   window.addEventListener('popstate', () => {
     if (skipPops > 0) {
       skipPops -= 1;
+      if (skipPops === 0) flushPushes();
       return;
     }
     const top = stack[stack.length - 1];
@@ -177,6 +216,29 @@ function tookBack(id: number): boolean {
   return false;
 }
 
+// ---- only the top layer is live --------------------------------------------------------
+
+/** The element of a shown entry: its overlay, or the stack's view that holds its page. */
+function layerElement(nav: HTMLIonNavElement, id: number): Element | null {
+  const overlay = nav.parentElement?.querySelector(`:scope > [data-layer="${id}"]`);
+  if (overlay) return overlay;
+  let view: Element | null = nav.querySelector(`.kv-page-layer[data-layer="${id}"]`);
+  while (view && view.parentElement !== nav) view = view.parentElement;
+  return view;
+}
+
+/**
+ * Makes all beneath the topmost shown layer inert. Run whenever a layer's element comes or goes;
+ * an entry whose element is not there yet leaves the one below it on top.
+ */
+function refreshLayers(): void {
+  if (!host) return;
+  const { nav } = host;
+  let top: Element | null = null;
+  for (let i = stack.length - 1; i >= 0 && !top; i--) top = layerElement(nav, stack[i]!.id);
+  keepOnlyTopLive(nav.parentElement, top);
+}
+
 // ---- the four operations ----------------------------------------------------------------
 
 function hasOverlay(): boolean {
@@ -193,6 +255,7 @@ export async function pushPage(page: ReactNode): Promise<void> {
     return;
   }
   const id = nextId++;
+  let pageElement: HTMLElement | null = null;
   await new Promise<void>((resolve) => {
     let done = false;
     const finish = (): void => {
@@ -206,14 +269,36 @@ export async function pushPage(page: ReactNode): Promise<void> {
       if (index > 0) void h.nav.removeIndex(index).catch(() => undefined);
     };
     addEntry({ id, backCloses: true, close });
-    void h.nav.push(() => (
-      <LayerScope close={close} onUnmount={finish}>
-        <div className="kv-page-layer ion-page" data-layer={id}>
-          <SectionBoundary frame="back">{page}</SectionBoundary>
-        </div>
-      </LayerScope>
-    ));
+    void h.nav
+      .push(() => (
+        <LayerScope close={close} onUnmount={finish}>
+          <div
+            className="kv-page-layer ion-page"
+            data-layer={id}
+            tabIndex={-1}
+            ref={(el) => {
+              if (!el) return;
+              pageElement = el;
+              queueMicrotask(refreshLayers);
+            }}
+          >
+            <SectionBoundary frame="back">{page}</SectionBoundary>
+          </div>
+        </LayerScope>
+      ))
+      .then(() => {
+        refreshLayers();
+        // The opener now lies beneath: a keyboard or screen-reader user starts on the new page.
+        if (pageElement?.isConnected && !pageElement.contains(document.activeElement)) pageElement.focus({ preventScroll: true });
+      })
+      .catch(() => undefined);
   });
+}
+
+/** The element that has the keyboard focus, if any does (the page itself does not count). */
+function focusedElement(): HTMLElement | null {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
 function indexOfPage(id: number): number {
@@ -317,7 +402,7 @@ export function NavigationHost({ root }: { root: () => ReactNode }) {
       {layers.map((layer) => (
         // Each layer waits on its own: one still loading never hides another.
         <Suspense key={layer.id} fallback={null}>
-          <OverlayView layer={layer} onGone={onGone} />
+          <OverlayView layer={layer} onGone={onGone} onShown={refreshLayers} />
         </Suspense>
       ))}
     </>

@@ -79,6 +79,7 @@ function useModalElement(
   id: number,
   settings: ModalSettings,
   onDismissed: (detail: OverlayEventDetail) => void,
+  onShown: () => void,
 ): { el: HTMLIonModalElement; container: HTMLElement } {
   // React renders into a container of its own: the toolkit may move the modal's children.
   const [container] = useState(() => {
@@ -98,6 +99,8 @@ function useModalElement(
   });
   const dismissed = useRef(onDismissed);
   dismissed.current = onDismissed;
+  const shown = useRef(onShown);
+  shown.current = onShown;
   const { label } = settings;
   useLayoutEffect(() => {
     const listener = (e: Event): void => dismissed.current((e as CustomEvent<OverlayEventDetail>).detail);
@@ -106,7 +109,8 @@ function useModalElement(
     const name = dialogLabel(label, container);
     if (name) el.setAttribute('aria-label', name);
     (document.querySelector('ion-app') ?? document.body).appendChild(el);
-    void el.present();
+    shown.current();
+    void el.present().then(() => shown.current());
     return () => {
       el.removeEventListener('ionModalDidDismiss', listener);
       el.remove();
@@ -121,7 +125,7 @@ function useModalElement(
   return { el, container };
 }
 
-export function ModalView({ layer, onGone }: LayerViewProps<ModalLayer>) {
+export function ModalView({ layer, onGone, onShown }: LayerViewProps<ModalLayer>) {
   const backdropCloses = layer.presentation !== 'dialog' && layer.presentation !== 'page' && layer.dismissible;
   const { el, container } = useModalElement(
     layer.id,
@@ -130,6 +134,7 @@ export function ModalView({ layer, onGone }: LayerViewProps<ModalLayer>) {
       layer.resolve(detail.role === 'close' ? detail.data : undefined);
       onGone(layer.id);
     },
+    onShown,
   );
   const close = (value?: unknown): void => void el.dismiss(value, 'close');
   return createPortal(
@@ -176,11 +181,16 @@ function SheetBody({ children, onDragClose }: { children: ReactNode; onDragClose
   );
 }
 
-export function WidgetView({ layer, onGone }: LayerViewProps<WidgetLayer>) {
-  const { el, container } = useModalElement(layer.id, { className: 'kv-modal kv-widget-sheet', backdropDismiss: true, presentation: 'materialSheet', label: layer.label }, (detail) => {
-    layer.resolve(detail.role === 'close' ? detail.data : undefined);
-    onGone(layer.id);
-  });
+export function WidgetView({ layer, onGone, onShown }: LayerViewProps<WidgetLayer>) {
+  const { el, container } = useModalElement(
+    layer.id,
+    { className: 'kv-modal kv-widget-sheet', backdropDismiss: true, presentation: 'materialSheet', label: layer.label },
+    (detail) => {
+      layer.resolve(detail.role === 'close' ? detail.data : undefined);
+      onGone(layer.id);
+    },
+    onShown,
+  );
   const close = (value?: unknown): void => void el.dismiss(value, 'close');
   return createPortal(
     <LayerScope close={close}>
@@ -205,9 +215,11 @@ const styleClass: Record<ActionStyle, string> = {
   [ActionStyle.important_destructive]: 'kv-action-important-destructive',
 };
 
-export function AlertView({ layer, onGone }: LayerViewProps<AlertLayer>) {
+export function AlertView({ layer, onGone, onShown }: LayerViewProps<AlertLayer>) {
   const gone = useRef(onGone);
   gone.current = onGone;
+  const shown = useRef(onShown);
+  shown.current = onShown;
   useLayoutEffect(() => {
     const material = operatingSystem() !== 'ios';
     const alert = document.createElement('ion-alert');
@@ -231,7 +243,8 @@ export function AlertView({ layer, onGone }: LayerViewProps<AlertLayer>) {
     };
     alert.addEventListener('ionAlertDidDismiss', listener);
     (document.querySelector('ion-app') ?? document.body).appendChild(alert);
-    void alert.present();
+    shown.current();
+    void alert.present().then(() => shown.current());
     return () => {
       alert.removeEventListener('ionAlertDidDismiss', listener);
       alert.remove();
@@ -241,8 +254,8 @@ export function AlertView({ layer, onGone }: LayerViewProps<AlertLayer>) {
 }
 
 /** The view of any layer. */
-export function OverlayView({ layer, onGone }: LayerViewProps<Layer>) {
-  if (layer.kind === 'modal') return <ModalView layer={layer} onGone={onGone} />;
-  if (layer.kind === 'widget') return <WidgetView layer={layer} onGone={onGone} />;
-  return <AlertView layer={layer} onGone={onGone} />;
+export function OverlayView({ layer, onGone, onShown }: LayerViewProps<Layer>) {
+  if (layer.kind === 'modal') return <ModalView layer={layer} onGone={onGone} onShown={onShown} />;
+  if (layer.kind === 'widget') return <WidgetView layer={layer} onGone={onGone} onShown={onShown} />;
+  return <AlertView layer={layer} onGone={onGone} onShown={onShown} />;
 }
