@@ -38,8 +38,8 @@ test('home on a phone: sections in order, the 4 latest posts, dates, images, cou
   expect(await cards.locator('.kc-news-card-date').allTextContents()).toEqual(['Hoy', 'Ayer', longDate('2021-07-14T09:12:44'), longDate('2021-07-12T16:40:05')]);
   expect(await cards.nth(0).locator('img').getAttribute('src')).toMatch(/media-9001-medium\.png$/);
   expect(await cards.nth(1).locator('img').getAttribute('src')).toMatch(/media-9002-thumbnail\.png$/);
-  expect(await cards.nth(2).locator('img').count()).toBe(0);
-  expect(await cards.nth(3).locator('img').count()).toBe(0);
+  expect(await cards.nth(2).locator('img').getAttribute('src')).toMatch(/media-9013-medium\.png$/);
+  expect(await cards.nth(3).locator('img').getAttribute('src')).toMatch(/media-9014-medium\.png$/);
   // The site's character references show as the characters they stand for.
   expect(await cards.nth(0).locator('.kc-news-card-title').textContent()).toBe('Vacunación “casa por casa” llega a Nevaro y Tulmira');
   expect((await cards.locator('.kc-news-card-title').allTextContents()).filter((t) => /&#?\w+;/.test(t))).toEqual([]);

@@ -94,13 +94,7 @@ test('a post shows its sanitised body and featured image, opens links outside an
   await post.getByRole('button', { name: 'Compartir' }).click();
   await eventually(async () => (await outside(page)).sharedTexts, [`${title} \n\n ${standInUrl()}/content/index.php/2021/07/vacunacion-casa-por-casa/`]);
 
-  // A post without featured media asks for none.
-  await post.getByRole('button', { name: 'Atrás' }).click();
-  await post.waitFor({ state: 'detached' });
-  await page.locator('[data-content-screen="inicio"] [data-post-id="112"]').click();
-  await page.locator('[data-page="noticia"] [data-post-body]').waitFor();
-  await page.waitForTimeout(300);
-  expect(await page.locator('[data-page="noticia"] [data-post-image]').count()).toBe(0);
+  // A post without featured media asks for none: checked with a post of its own in content-phones.e2e.ts.
   expect(media).toHaveLength(1);
   expect(app.pageErrors).toEqual([]);
   await app.context.close();

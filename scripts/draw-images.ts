@@ -1,13 +1,12 @@
 // Draws the app's own artwork into public/assets/images/ (logos, tab icons, introduction
-// pictures) and src/content/assets/images/ (the pictures of the news and information screens:
-// pictograms of the Material Design Icons set, and the wordmarks of the deployment).
+// pictures), src/content/assets/images/ (the pictures of the news and information screens:
+// pictograms of the Material Design Icons set, and the wordmarks of the deployment) and the
+// stand-in content site's sample pictures (scripts/sample-pictures.ts).
 // Run: npx tsx scripts/draw-images.ts
 import { PNG } from 'pngjs';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
-import { Resvg } from '@resvg/resvg-js';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { disposeFonts, glyph, mdiDir, measure, poppinsDir, render, text } from './artwork-kit';
+import { drawSamplePictures } from './sample-pictures';
 
 type RGBA = [number, number, number, number];
 type Inside = (x: number, y: number) => boolean;
@@ -87,64 +86,36 @@ const hex = (h: string, a = 255): RGBA => [parseInt(h.slice(1, 3), 16), parseInt
 
 const TEAL = hex('#00A19B');
 const SLATE = hex('#29424C');
-const LIGHT = hex('#F3F3F3');
 const INDIGO = hex('#42629E');
 const PERIWINKLE = hex('#A5BFFF');
 const WHITE = hex('#FFFFFF');
 
-// ---- a small block font for the word mark -------------------------------------------------
-
-const glyphs: Record<string, string[]> = {
-  K: ['1...1', '1..1.', '1.1..', '11...', '1.1..', '1..1.', '1...1'],
-  E: ['11111', '1....', '1....', '1111.', '1....', '1....', '11111'],
-  S: ['.1111', '1....', '1....', '.111.', '....1', '....1', '1111.'],
-  T: ['11111', '..1..', '..1..', '..1..', '..1..', '..1..', '..1..'],
-  R: ['1111.', '1...1', '1...1', '1111.', '1.1..', '1..1.', '1...1'],
-  A: ['.111.', '1...1', '1...1', '11111', '1...1', '1...1', '1...1'],
-  V: ['1...1', '1...1', '1...1', '1...1', '.1.1.', '.1.1.', '..1..'],
-};
-
-function word(text: string, x0: number, y0: number, cell: number): Inside {
-  const cells: Inside[] = [];
-  [...text].forEach((ch, k) => {
-    const g = glyphs[ch];
-    if (!g) return;
-    g.forEach((row, j) =>
-      [...row].forEach((c, i) => {
-        if (c === '1') {
-          const x = x0 + (k * 6 + i) * cell;
-          const y = y0 + j * cell;
-          cells.push(rect(x, y, x + cell + 0.5, y + cell + 0.5));
-        }
-      }),
-    );
-  });
-  return union(...cells);
-}
-
 // The mark: a kestrel's spread wings over a rounded square, with the health cross.
-function drawMark(c: Canvas, x: number, y: number, s: number): void {
-  c.fill(roundRect(x, y, x + s, y + s, s * 0.22), TEAL);
-  const wing = polygon([
-    [x + s * 0.12, y + s * 0.38],
-    [x + s * 0.5, y + s * 0.56],
-    [x + s * 0.88, y + s * 0.38],
-    [x + s * 0.62, y + s * 0.7],
-    [x + s * 0.5, y + s * 0.86],
-    [x + s * 0.38, y + s * 0.7],
-  ]);
-  c.fill(wing, WHITE);
-  c.fill(circle(x + s * 0.5, y + s * 0.3, s * 0.1), WHITE);
-  const cross = union(rect(x + s * 0.46, y + s * 0.52, x + s * 0.54, y + s * 0.74), rect(x + s * 0.39, y + s * 0.59, x + s * 0.61, y + s * 0.67));
-  c.fill(cross, TEAL);
+function markSvg(x: number, y: number, s: number): string {
+  const p = (fx: number, fy: number): string => `${x + s * fx},${y + s * fy}`;
+  const wing = [p(0.12, 0.38), p(0.5, 0.56), p(0.88, 0.38), p(0.62, 0.7), p(0.5, 0.86), p(0.38, 0.7)].join(' ');
+  return (
+    `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.22}" fill="#00A19B"/>` +
+    `<polygon points="${wing}" fill="#FFFFFF"/><circle cx="${x + s * 0.5}" cy="${y + s * 0.3}" r="${s * 0.1}" fill="#FFFFFF"/>` +
+    `<rect x="${x + s * 0.46}" y="${y + s * 0.52}" width="${s * 0.08}" height="${s * 0.22}" fill="#00A19B"/>` +
+    `<rect x="${x + s * 0.39}" y="${y + s * 0.59}" width="${s * 0.22}" height="${s * 0.08}" fill="#00A19B"/>`
+  );
 }
 
-function logo(path: string, text: RGBA): void {
-  const c = new Canvas(640, 160);
-  drawMark(c, 10, 10, 140);
-  c.fill(word('KESTRAVA', 178, 48, 9), text);
-  c.fill(rect(180, 130, 640 - 10, 134), TEAL);
-  c.save(path);
+// The wordmark: the mark, then the name typeset in the app's Poppins (SemiBold, slightly
+// tracked) on one baseline with the mark's lower wing, underlined in the brand teal.
+function logo(path: string, ink: string): void {
+  const [left, right, spacing] = [180, 630, 6];
+  let size = 84;
+  while (measure('KESTRAVA', size, 600, spacing) - spacing > right - left - 10) size -= 1;
+  const width = measure('KESTRAVA', size, 600, spacing) - spacing;
+  const x = left + (right - left - width) / 2;
+  render(
+    path,
+    640,
+    160,
+    markSvg(10, 10, 140) + text(x, 108, size, 600, ink, 'KESTRAVA', 'start', spacing) + `<rect x="${x}" y="124" width="${width}" height="5" rx="2.5" fill="#00A19B"/>`,
+  );
 }
 
 // Tab icons: white shapes on transparency, tinted by the app through a mask.
@@ -259,8 +230,8 @@ const drawMap = (c: Canvas): void => {
 
 const out = 'public/assets/images';
 mkdirSync(out, { recursive: true });
-logo(`${out}/logo_kestrava.png`, SLATE);
-logo(`${out}/logo_kestrava_dark.png`, LIGHT);
+logo(`${out}/logo_kestrava.png`, '#29424C');
+logo(`${out}/logo_kestrava_dark.png`, '#F3F3F3');
 icon(`${out}/icon_home.png`, drawHome);
 icon(`${out}/icon_recomendaciones.png`, drawAdvice);
 icon(`${out}/icon_noticias.png`, drawNews);
@@ -271,74 +242,6 @@ picture(`${out}/map_h.png`, drawMap);
 console.log('drawn into', out);
 
 // ---- pictures of the news and information screens ------------------------------------------
-
-const mdiDir = 'node_modules/@mdi/svg';
-
-/** The path data of one icon of the set (each is a single path on a 24 × 24 grid). */
-function mdi(name: string): string {
-  const svg = readFileSync(`${mdiDir}/svg/${name}.svg`, 'utf8');
-  const d = /<path d="([^"]+)"/.exec(svg)?.[1];
-  if (!d) throw new Error(`sin trazo: ${name}`);
-  return d;
-}
-
-/** An icon placed in a square box of the picture: its 24-unit grid scaled to `size`. */
-const glyph = (name: string, x: number, y: number, size: number, fill: string): string =>
-  `<path transform="translate(${x} ${y}) scale(${size / 24})" d="${mdi(name)}" fill="${fill}"/>`;
-
-/**
- * The fonts come as WOFF files; the rasteriser reads plain OpenType, so the tables are inflated
- * back into an sfnt file.
- */
-function woffToSfnt(woff: Buffer): Buffer {
-  if (woff.readUInt32BE(0) !== 0x774f4646) throw new Error('no es un archivo WOFF');
-  const flavor = woff.readUInt32BE(4);
-  const numTables = woff.readUInt16BE(12);
-  const tables: Array<{ tag: number; checksum: number; data: Buffer }> = [];
-  for (let i = 0; i < numTables; i++) {
-    const e = 44 + i * 20;
-    const [tag, offset, compLength, origLength, checksum] = [0, 4, 8, 12, 16].map((k) => woff.readUInt32BE(e + k)) as [number, number, number, number, number];
-    const raw = woff.subarray(offset, offset + compLength);
-    tables.push({ tag, checksum, data: compLength < origLength ? inflateSync(raw) : Buffer.from(raw) });
-  }
-  const pow = 2 ** Math.floor(Math.log2(numTables));
-  const header = Buffer.alloc(12 + 16 * numTables);
-  header.writeUInt32BE(flavor, 0);
-  header.writeUInt16BE(numTables, 4);
-  header.writeUInt16BE(pow * 16, 6);
-  header.writeUInt16BE(Math.log2(pow), 8);
-  header.writeUInt16BE(numTables * 16 - pow * 16, 10);
-  const bodies: Buffer[] = [];
-  let offset = header.length;
-  tables.forEach((t, i) => {
-    const r = 12 + i * 16;
-    header.writeUInt32BE(t.tag, r);
-    header.writeUInt32BE(t.checksum, r + 4);
-    header.writeUInt32BE(offset, r + 8);
-    header.writeUInt32BE(t.data.length, r + 12);
-    const padded = Buffer.alloc(Math.ceil(t.data.length / 4) * 4);
-    t.data.copy(padded);
-    bodies.push(padded);
-    offset += padded.length;
-  });
-  return Buffer.concat([header, ...bodies]);
-}
-
-const fontDir = mkdtempSync(join(tmpdir(), 'kestrava-fonts-'));
-const fontFiles = [400, 600, 700].map((weight) => {
-  const file = join(fontDir, `poppins-${weight}.ttf`);
-  writeFileSync(file, woffToSfnt(readFileSync(`node_modules/@fontsource/poppins/files/poppins-latin-${weight}-normal.woff`)));
-  return file;
-});
-
-function render(path: string, width: number, height: number, body: string): void {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  const png = new Resvg(svg, { font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Poppins' }, fitTo: { mode: 'original' } }).render().asPng();
-  writeFileSync(path, png);
-}
-
-const text = (x: number, y: number, size: number, weight: number, fill: string, content: string, anchor = 'start'): string =>
-  `<text x="${x}" y="${y}" font-family="Poppins" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${content}</text>`;
 
 const contentOut = 'src/content/assets/images';
 mkdirSync(contentOut, { recursive: true });
@@ -408,5 +311,11 @@ for (const [file, icon, colour, first, second] of media) {
 }
 
 copyFileSync(`${mdiDir}/LICENSE`, `${contentOut}/LICENSE-mdi.txt`);
-rmSync(fontDir, { recursive: true, force: true });
 console.log('drawn into', contentOut);
+
+// The font files the app ships come with their licences beside them in the build.
+copyFileSync(`${poppinsDir}/LICENSE`, 'public/assets/OFL-Poppins.txt');
+copyFileSync('node_modules/@fontsource/material-icons/LICENSE', 'public/assets/LICENSE-material-icons.txt');
+
+drawSamplePictures();
+disposeFonts();

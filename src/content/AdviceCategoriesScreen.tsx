@@ -3,6 +3,7 @@ import { trackEvent } from '../core';
 import { cssColor, roundedProgressBar, tappable, themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
 import { Icon } from './icons';
 import { AdviceCategoriesModel } from './adviceCategories';
+import { UnbrokenText } from './displayHelpers';
 import { openHealthPointsMap, type PointKindName } from './crossLinks';
 import { contentImage } from './images';
 import { openInfographicPages, openPriceSearch } from './openers';
@@ -55,8 +56,8 @@ export function AdviceCategoriesScreen() {
                 <img className="kc-category-icon" src={contentImage(category.icon)} alt="" />
               </div>
               <div className="kc-advice-category-text">
-                <span className="kc-advice-category-title">{category.name}</span>
-                <span className="kc-advice-category-description">{category.description}</span>
+                <span className="kc-advice-category-title"><UnbrokenText text={category.name} /></span>
+                <span className="kc-advice-category-description"><UnbrokenText text={category.description} /></span>
               </div>
               <div className="kc-advice-category-chevron">
                 <Icon codePoint={category.expanded ? 0xe356 : 0xe353} color="#C9C9C9" />
@@ -72,7 +73,7 @@ export function AdviceCategoriesScreen() {
                     data-subcategory={sub.name}
                     style={{ background: cssColor(category.subColour) }}
                   >
-                    {sub.name}
+                    <UnbrokenText text={sub.name} />
                   </div>
                 ))}
               </div>

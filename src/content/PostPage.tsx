@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { openUrl } from '../core';
+import { showMessage, tryOpenUrl } from '../core';
 import { isAndroid, isIOS } from '../platform/platformInfo';
-import { shareText } from '../platform/share';
+import { isShareCancelled, shareText } from '../platform/share';
 import { buildBackAppBar, cssColor, tappable, themedColor, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { openInfographicPages } from './openers';
 import { fetchFeaturedMedia } from './contentSite';
-import { postLinkAddress, tappedLink } from './postLinks';
+import { UnbrokenText } from './displayHelpers';
+import { isLink, postLinkAddress, tappedLink } from './postLinks';
 import { sanitizePostHtml } from './sanitize';
 import { RoundedImage } from './widgets';
 
@@ -48,7 +49,16 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
     };
   }, [featuredMedia]);
 
-  const sharePostText = (): void => void shareText(postShareText(title, link)).catch(() => undefined);
+  // A browser without a share sheet copies the text: the person is told so.
+  const sharePostText = (): void =>
+    void shareText(postShareText(title, link)).then(
+      (outcome) => {
+        if (outcome === 'copied') showMessage(false, 'Copiado al portapapeles');
+      },
+      (error: unknown) => {
+        if (!isShareCancelled(error)) showMessage(true, 'No se pudo compartir la noticia');
+      },
+    );
 
   const openPostImage = (): void => {
     if (imageAddress === undefined) return;
@@ -56,14 +66,17 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
   };
 
   // Links of the body never navigate the app's page: each opens outside through openUrl,
-  // relative and "#" ones resolved against the post's own address.
+  // relative and "#" ones resolved against the post's own address. One the launcher refuses
+  // (an "intent:" or "javascript:" link, an address that does not parse) says so.
   const onBodyClick = (event: MouseEvent<HTMLDivElement>): void => {
     const anchor = tappedLink(event.target);
     if (!anchor) return;
     event.preventDefault();
-    if (event.type !== 'click') return;
+    if (event.type !== 'click' || !isLink(anchor)) return;
     const address = postLinkAddress(anchor, link);
-    if (address !== undefined) void openUrl(address);
+    void (address === undefined ? Promise.resolve(false) : tryOpenUrl(address)).then((opened) => {
+      if (!opened) showMessage(true, 'No se pudo abrir el enlace');
+    });
   };
 
   const actions = [];
@@ -82,7 +95,7 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
       <main className="kc-post-scroll">
         <div className="kc-post-title">
           <h1 className="kv-title-text kv-text-16" data-post-title>
-            {title}
+            <UnbrokenText text={title} />
           </h1>
           {imageAddress !== undefined && (
             <div className="kc-tappable" {...tappable(openPostImage)} aria-label="Ver imagen" data-post-image>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { buildBackAppBar, useMounted, useOwnModel } from '../ui';
 import { PostLists, verifiedNewsSources } from './postLists';
-import { AppFooter, ContentScroll, Heading, OfficialSources, PostListBody, SocialLinks } from './widgets';
+import { AppFooter, ContentScroll, Heading, NewsCards, OfficialSources, PostListBody, SocialLinks } from './widgets';
 
 /** The page of the home tile "Verificador de noticias". */
 export default function VerifiedNewsScreen() {
@@ -23,6 +23,7 @@ export default function VerifiedNewsScreen() {
             failure={failures.verifiedNews}
             failedTitle="No se pudieron cargar las noticias verificadas"
             onRetry={() => void lists.retry('verifiedNews')}
+            render={(list) => <NewsCards posts={list} titleLines={3} />}
           />
         </div>
         <Heading>Fuentes oficiales:</Heading>

@@ -26,8 +26,8 @@ describe('content site requests', () => {
     expect(posts.map((p) => p.id)).toEqual([114, 113, 112, 111]);
     expect(newsCardImageUrl(posts[0])).toMatch(/media-9001-medium\.png$/);
     expect(newsCardImageUrl(posts[1])).toMatch(/media-9002-thumbnail\.png$/);
-    expect(newsCardImageUrl(posts[2])).toBeUndefined();
-    expect(newsCardImageUrl(posts[3])).toBeUndefined();
+    expect(newsCardImageUrl(posts[2])).toMatch(/media-9013-medium\.png$/);
+    expect(newsCardImageUrl(posts[3])).toMatch(/media-9014-medium\.png$/);
     expect(relativeDateLabel(posts[0]!.modified!)).toBe('Hoy');
     expect(relativeDateLabel(posts[1]!.modified!)).toBe('Ayer');
   });

@@ -1,4 +1,5 @@
 import { showSnackbarMessage } from '../ui';
+import { unbrokenRuns } from './displayText';
 import { capitalizeFirst } from './prices';
 import './content.css';
 
@@ -17,3 +18,20 @@ export function showPlainSnackbar(text: string): void {
   showSnackbarMessage(() => undefined, undefined, text, { durationMs: 5000 });
 }
 
+
+/** A shown text whose words joined to a number ("COVID-19") are not broken at a line's end. */
+export function UnbrokenText({ text }: { text: string }) {
+  return (
+    <>
+      {unbrokenRuns(text).map((run, i) =>
+        run.whole ? (
+          <span key={i} className="kc-unbroken">
+            {run.text}
+          </span>
+        ) : (
+          run.text
+        ),
+      )}
+    </>
+  );
+}

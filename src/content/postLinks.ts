@@ -1,3 +1,5 @@
+import { REFUSED_LINK_ATTR } from './sanitize';
+
 const XLINK = 'http://www.w3.org/1999/xlink';
 
 /** The link element a tap inside a post's body landed on: an HTML or SVG anchor or an image-map area. */
@@ -11,6 +13,14 @@ function rawAddress(link: Element): string | undefined {
   const href = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? link.getAttribute('xlink:href');
   const trimmed = href?.trim();
   return trimmed ? trimmed : undefined;
+}
+
+/**
+ * Whether a tap on the element means to follow a link: it has an address, or had one that the
+ * sanitiser dropped. An anchor that never had one (a named target) is no link.
+ */
+export function isLink(link: Element): boolean {
+  return rawAddress(link) !== undefined || link.hasAttribute(REFUSED_LINK_ATTR);
 }
 
 /**

@@ -59,6 +59,10 @@ describe('relativeDateLabel', () => {
     expect(relativeDateLabel(text, now)).toBe(expected);
   });
 
+  test.each([['no-es-fecha'], [''], ['2021-02-31T10:00:00'], ['2021-13-01'], ['2021-07-14T24:00:00'], ['14/07/2021']])('%j is no date: no label', (text) => {
+    expect(relativeDateLabel(text, now)).toBeUndefined();
+  });
+
   test('a UTC time is compared in local time', () => {
     const local = new Date(2021, 7, 1, 0, 30);
     const utcText = local.toISOString(); // the same instant written with "Z"

@@ -1,4 +1,4 @@
-import { decodeEntities } from './entities';
+import { plainTitle } from './displayText';
 
 /** One post of the content site as its REST interface answers (only the members the app reads). */
 export interface ContentPost {
@@ -73,9 +73,9 @@ export function readFeaturedImageAddress(post: unknown, trace: (text: string) =>
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The rendered title as plain text: its character references decoded, never read as markup. */
+/** The rendered title as plain text: tags dropped, character references decoded, never read as markup. */
 export function titleOf(post: ContentPost): string {
-  return typeof post.title?.rendered === 'string' ? decodeEntities(post.title.rendered) : '';
+  return typeof post.title?.rendered === 'string' ? plainTitle(post.title.rendered) : '';
 }
 
 /** The media id of "featured_media"; 0 when there is none. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { expect, test } from 'vitest';
 import { hostileContent, richContent } from '../../stand-in/data/content/posts';
-import { postLinkAddress, tappedLink } from './postLinks';
-import { EMBED_LINK_TEXT, sanitizePostHtml } from './sanitize';
+import { isLink, postLinkAddress, tappedLink } from './postLinks';
+import { EMBED_LINK_TEXT, REFUSED_LINK_ATTR, sanitizePostHtml } from './sanitize';
 
 const site = 'http://127.0.0.1:1';
 const postLink = `${site}/content/index.php/2021/07/nuevo-lote-vacunas/`;
@@ -68,4 +68,36 @@ test('outside a link, or a link that cannot be resolved, opens nothing', () => {
   expect(tappedLink(holder.querySelector('p.texto'))).toBeUndefined();
   expect(postLinkAddress(tappedLink(holder.querySelector('a.sin-destino'))!, postLink)).toBeUndefined();
   expect(postLinkAddress(tappedLink(holder.querySelector('a.relativo'))!, '')).toBeUndefined();
+});
+
+test.each([
+  ['sms:+59170000001?body=Hola', 'sms:+59170000001?body=Hola'],
+  ['whatsapp://send?phone=59170000001', 'whatsapp://send?phone=59170000001'],
+  ['tel:800101104', 'tel:800101104'],
+  ['javascript:alert(1)', undefined],
+  [' java\tscript:alert(1)', undefined],
+  ['intent://abrir#Intent;scheme=kestrava;package=com.ejemplo;end', undefined],
+  ['vbscript:msgbox(1)', undefined],
+])('a link to %j keeps the address %j; one it loses is marked, so a tap on it can say so', (href, kept) => {
+  const holder = render(`<p><a class="enlace" href="${href}">enlace</a><svg><a class="svg" xlink:href="${href}"><rect width="9" height="9"></rect></a></svg></p>`);
+  for (const link of [holder.querySelector('a.enlace')!, holder.querySelector('a.svg')!]) {
+    expect(postLinkAddress(link, postLink)).toBe(kept);
+    expect(link.hasAttribute(REFUSED_LINK_ATTR)).toBe(kept === undefined);
+    expect(isLink(link)).toBe(true);
+  }
+});
+
+test('a post cannot mark its own links as refused, and a named target is no link', () => {
+  const holder = render(`<a class="falso" ${REFUSED_LINK_ATTR} href="https://sitio.example/">x</a><a class="ancla" name="arriba">y</a>`);
+  expect(holder.querySelector('a.falso')!.hasAttribute(REFUSED_LINK_ATTR)).toBe(false);
+  expect(isLink(holder.querySelector('a.ancla')!)).toBe(false);
+});
+
+test('a form goes with everything in it; controls outside a form go with their texts', () => {
+  const holder = render(hostileContent(site) + '<p class="suelto">Antes <button>Pulsar</button><select><option>Uno</option></select><textarea>Texto</textarea> después</p>');
+  expect(holder.querySelectorAll('form, input, button, select, option, textarea, label')).toHaveLength(0);
+  expect(holder.textContent).not.toMatch(/Enviar|Correo electrónico|Nevaro|Nota|Pulsar|Uno|Texto/);
+  expect(holder.querySelector('p.suelto')?.textContent).toBe('Antes  después');
+  // What stands beside the form stays.
+  expect(holder.querySelector('.parrafo-lote')?.textContent).toBe('El nuevo lote llegó esta madrugada.');
 });

@@ -6,6 +6,7 @@ import { operatingSystem } from '../platform/platformInfo';
 import { PullToRefresh, RetryCard, tappable, useBrightness } from '../ui';
 import { Icon } from './icons';
 import { relativeDateLabel } from './dates';
+import { UnbrokenText } from './displayHelpers';
 import { contentImage } from './images';
 import { newsCardImageUrl, titleOf, type ContentPost } from './posts';
 import { openNewsPost } from './openers';
@@ -73,7 +74,7 @@ export function LoadingPlaceholder() {
 export function NewsCard({ post }: { post: ContentPost }) {
   const image = newsCardImageUrl(post);
   const title = titleOf(post);
-  const modified = typeof post.modified === 'string' ? post.modified : '';
+  const date = typeof post.modified === 'string' ? relativeDateLabel(post.modified) : undefined;
   return (
     <div
       className="kc-card kc-news-card"
@@ -82,8 +83,10 @@ export function NewsCard({ post }: { post: ContentPost }) {
     >
       <div className="kc-news-card-image">{image ? <RoundedImage src={image} height={70} /> : <div className="kc-image-box" data-empty-image />}</div>
       <div className="kc-news-card-text">
-        <span className="kc-news-card-title">{title}</span>
-        <span className="kc-news-card-date">{relativeDateLabel(modified)}</span>
+        <span className="kc-news-card-title">
+          <UnbrokenText text={title} />
+        </span>
+        {date !== undefined && <span className="kc-news-card-date">{date}</span>}
       </div>
       <div className="kc-news-card-trailing">
         <Icon codePoint={0xe41d} size={20} />
@@ -92,9 +95,10 @@ export function NewsCard({ post }: { post: ContentPost }) {
   );
 }
 
-export function NewsCards({ posts }: { posts: readonly ContentPost[] }) {
+/** The cards of a list; titles take up to `titleLines` lines before the ellipsis. */
+export function NewsCards({ posts, titleLines = 2 }: { posts: readonly ContentPost[]; titleLines?: 2 | 3 }) {
   return (
-    <div className="kc-news-list">
+    <div className={`kc-news-list kc-news-list-lines-${titleLines}`}>
       {posts.map((post, i) => (
         <NewsCard key={`${post.id ?? 'x'}-${i}`} post={post} />
       ))}

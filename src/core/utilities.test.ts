@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { resolveObjectURL } from 'node:buffer';
-import { safeFileId, saveCertificatePdf, openUrl } from './utilities';
+import { safeFileId, saveCertificatePdf, openUrl, tryOpenUrl } from './utilities';
+import { isOpenableUrl } from '../platform/urlLauncher';
 import { webFileUrl } from '../platform/files';
 import { addLogListener, initRootLogger } from './log';
 
@@ -36,4 +37,23 @@ test('openUrl refuses other schemes, logs it and completes normally', async () =
   await expect(openUrl('file:///etc/passwd')).resolves.toBeUndefined();
   stop();
   expect(lines.filter((l) => l.startsWith('Error al abrir URL: '))).toHaveLength(2);
+});
+
+test.each([
+  ['https://sitio.example/', true],
+  ['tel:800101104', true],
+  ['sms:+59170000001?body=Hola', true],
+  ['whatsapp://send?phone=59170000001', true],
+  ['mailto:salud@varnesia.example', true],
+  ['intent://abrir#Intent;scheme=kestrava;end', false],
+  ['javascript:alert(1)', false],
+  ['file:///etc/passwd', false],
+  ['no es una dirección', false],
+])('the launcher takes %j: %s', (url, openable) => {
+  expect(isOpenableUrl(url)).toBe(openable);
+});
+
+test('tryOpenUrl tells a refused address', async () => {
+  initRootLogger();
+  await expect(tryOpenUrl('intent://abrir#Intent;scheme=kestrava;end')).resolves.toBe(false);
 });

@@ -20,6 +20,11 @@ export function showMessage(isError: boolean, text: string, options: { placement
 
 /** Opens the address outside the app; a failure is logged, never thrown. */
 export async function openUrl(url: string): Promise<void> {
+  await openOutside(url, url, 'openUrl');
+}
+
+/** As `openUrl`, telling whether the launcher took the address, so a refused link can say so. */
+export async function tryOpenUrl(url: string): Promise<boolean> {
   return openOutside(url, url, 'openUrl');
 }
 
@@ -28,7 +33,7 @@ export async function openUrl(url: string): Promise<void> {
  * analytics get its origin only.
  */
 export async function openScannedUrl(url: string): Promise<void> {
-  return openOutside(url, addressOrigin(url), 'openScannedUrl');
+  await openOutside(url, addressOrigin(url), 'openScannedUrl');
 }
 
 function addressOrigin(url: string): string {
@@ -40,14 +45,16 @@ function addressOrigin(url: string): string {
   }
 }
 
-async function openOutside(url: string, tracked: string, eventName: string): Promise<void> {
+async function openOutside(url: string, tracked: string, eventName: string): Promise<boolean> {
   log(`Abriendo ${url} 🌎`);
   trackEvent('Abriendo', tracked, eventName);
   try {
     if (!isOpenableUrl(url)) throw new Error('dirección no permitida');
     await launchUrl(url);
+    return true;
   } catch (error) {
     log(`Error al abrir URL: ${url} - ${String(error)}`);
+    return false;
   }
 }
 

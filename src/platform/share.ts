@@ -5,17 +5,28 @@ import { isNativePlatform } from './platformInfo';
 
 /** The share sheet: a plain text, or a file given as bytes. */
 
-export async function shareText(text: string): Promise<void> {
+/** Where a shared text went: to the share sheet, or (a browser without one) to the clipboard. */
+export type TextShareOutcome = 'shared' | 'copied';
+
+/** Fails when neither a share sheet nor the clipboard took the text. */
+export async function shareText(text: string): Promise<TextShareOutcome> {
   if (isNativePlatform()) {
     await Share.share({ text });
-    return;
+    return 'shared';
   }
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     await navigator.share({ text });
-    return;
+    return 'shared';
   }
   // No share sheet in this browser: the text goes to the clipboard.
-  await navigator.clipboard?.writeText(text);
+  if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('sin hoja para compartir ni portapapeles');
+  await navigator.clipboard.writeText(text);
+  return 'copied';
+}
+
+/** The person closed the share sheet without choosing: nothing went wrong. */
+export function isShareCancelled(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
 }
 
 /** Writes the bytes under the file name in the temporary folder and offers that file. */

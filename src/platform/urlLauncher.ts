@@ -1,7 +1,8 @@
 import { isNativePlatform } from './platformInfo';
 
-// Phone, mail and map-app links, which the system hands to their own apps.
-const systemSchemes: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'geo:', 'maps:', 'comgooglemaps:', 'waze:']);
+// Phone, message, mail and map-app links, which the system hands to their own apps. Android's
+// "intent:" links stay out: they name any app component to start.
+const systemSchemes: ReadonlySet<string> = new Set(['tel:', 'sms:', 'whatsapp:', 'mailto:', 'geo:', 'maps:', 'comgooglemaps:', 'waze:']);
 const allowedSchemes: ReadonlySet<string> = new Set(['http:', 'https:', ...systemSchemes]);
 
 function schemeOf(url: string): string | undefined {
@@ -12,7 +13,7 @@ function schemeOf(url: string): string | undefined {
   }
 }
 
-/** Only web, phone, mail and map-app links leave the app. */
+/** Only web, phone, message, mail and map-app links leave the app. */
 export function isOpenableUrl(url: string): boolean {
   const scheme = schemeOf(url);
   return scheme !== undefined && allowedSchemes.has(scheme);

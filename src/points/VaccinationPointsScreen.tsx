@@ -98,7 +98,7 @@ export function VaccinationPointsScreen() {
       }}
     >
       {buildBackAppBar(brightness, {
-        title: <span className="kv-title-text kv-text-12">Puntos de vacunación</span>,
+        title: <span className="kv-title-text kv-text-12 kv-vaccination-title">Puntos de vacunación</span>,
         actions: [dropDown, <div key="espacio" className="kv-vaccination-bar-gap" />],
       })}
       <div className="kv-vaccination-body">{body}</div>

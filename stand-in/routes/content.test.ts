@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { createHash } from 'node:crypto';
 import { standInUrl } from '../testClient';
 
 const base = standInUrl();
@@ -37,4 +38,34 @@ test('the booklet is a PDF and the privacy page is HTML', async () => {
   expect(new TextDecoder().decode(new Uint8Array(await pdf.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
   const privacy = await fetch(`${base}/content/index.php/politica-de-privacidad/`);
   expect(await privacy.text()).toContain('Política de privacidad');
+});
+
+test('every post of the sample site has its own picture, served in each listed size at that size', async () => {
+  const posts = (await (await fetch(`${api}/posts?per_page=100&_embed`)).json()) as Array<{
+    id: number;
+    featured_media: number;
+    _embedded?: { 'wp:featuredmedia'?: Array<{ media_details?: { sizes?: Record<string, { source_url: string; width: number; height: number }> } }> };
+  }>;
+  // The one infographic kept without an image shows the app skipping it.
+  const withoutPicture = posts.filter((p) => p.featured_media === 0).map((p) => p.id);
+  expect(withoutPicture).toEqual([407]);
+  const seen = new Map<string, number>();
+  for (const post of posts.filter((p) => p.featured_media !== 0)) {
+    const sizes = post._embedded?.['wp:featuredmedia']?.[0]?.media_details?.sizes ?? {};
+    expect(Object.keys(sizes).length, `post ${post.id}`).toBeGreaterThan(0);
+    for (const [name, size] of Object.entries(sizes)) {
+      const answer = await fetch(size.source_url);
+      // One infographic's files are gone from the uploads on purpose.
+      if (post.id === 409) {
+        expect(answer.status).toBe(404);
+        continue;
+      }
+      expect(answer.headers.get('content-type'), `${post.id} ${name}`).toBe('image/png');
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], `${post.id} ${name}`).toEqual([size.width, size.height]);
+      const digest = createHash('sha256').update(bytes).digest('hex');
+      expect(seen.get(digest), `${post.id} ${name} repeats a picture`).toBeUndefined();
+      seen.set(digest, post.id);
+    }
+  }
 });

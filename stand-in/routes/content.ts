@@ -1,7 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import { categories, contentOf, mediaSeeds, postSeeds, sizeBoxes, type MediaSeed, type PostSeed, type SizeName } from '../data/content/posts';
-import { drawPoster } from '../data/content/images';
 import { makeBooklet } from '../data/content/booklet';
 import { contentHomePage, privacyPolicyPage, sitePage } from '../data/content/pages';
 
@@ -151,7 +151,9 @@ function listPosts(request: FastifyRequest, reply: FastifyReply, base: string): 
 }
 
 let booklet: Promise<Uint8Array> | undefined;
-const pictures = new Map<string, Buffer>();
+// The sample pictures, drawn by scripts/draw-images.ts: one file per picture and size.
+const picturesDir = new URL('../data/content/pictures/', import.meta.url);
+const pictures = new Map<string, Promise<Buffer>>();
 
 export function register(app: FastifyInstance, context: StandInContext): void {
   const base = (): string => context.baseUrl;
@@ -191,13 +193,17 @@ export function register(app: FastifyInstance, context: StandInContext): void {
     const m = match ? media.get(Number(match[1])) : undefined;
     const size = match?.[2] as SizeName | undefined;
     if (!m || !size || !m.sizes.includes(size) || m.filesMissing) return reply.code(404).type('text/html; charset=UTF-8').send('<h1>No encontrado</h1>');
-    let png = pictures.get(file);
+    // The name is rebuilt from the checked number and size, never taken from the request.
+    const name = `media-${m.id}-${size}.png`;
+    let png = pictures.get(name);
     if (!png) {
-      const [w, h] = sizeBoxes[size];
-      png = drawPoster(m.id, w, h);
-      pictures.set(file, png);
+      png = readFile(new URL(name, picturesDir)).catch((error: unknown) => {
+        pictures.delete(name);
+        throw error;
+      });
+      pictures.set(name, png);
     }
-    return reply.type('image/png').send(png);
+    return png.then((bytes) => reply.type('image/png').send(bytes));
   });
 
   app.get('/content/index.php/wp-json/vacunacion/api/data', (_request, reply) => reply.type('application/json; charset=UTF-8').send(counts));

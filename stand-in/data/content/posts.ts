@@ -84,6 +84,33 @@ export function hostileContent(siteBase: string): string {
     `<map name="mapa-lote"><area class="area-sitio" shape="rect" coords="0,0,150,150" href="${siteBase}/sitios/mapa-de-distribucion" alt="Distribución"></map>`,
     '<p><a class="enlace-relativo" href="../requisitos-de-vacunacion/">requisitos</a>, <a class="enlace-raiz" href="/sitios/puntos">puntos</a> y <a class="enlace-ancla" href="#detalles">detalles</a>.</p>',
     `<svg class="grafico-enlaces" width="200" height="40" viewBox="0 0 200 40"><a class="enlace-svg-xlink" xlink:href="${siteBase}/sitios/grafico-antiguo"><rect x="0" y="0" width="90" height="40" fill="#00A19B"></rect></a><a class="enlace-svg" href="grafico-nuevo"><rect x="110" y="0" width="90" height="40" fill="#F4516C"></rect></a></svg>`,
+    // A sign-up form pasted from another site.
+    `<form class="formulario-boletin" action="${siteBase}/sitios/boletin" method="post"><label for="correo">Correo electrónico</label><input id="correo" name="correo" type="email"><select name="departamento"><option>Nevaro</option></select><textarea name="nota">Nota</textarea><button type="submit">Enviar</button></form>`,
+  ].join('\n');
+}
+
+/** Pictures of the health centres' gallery, in the body of the post on their new hours. */
+export const galleryMedia: readonly MediaSeed[] = [
+  { id: 9051, title: 'galeria-recepcion', sizes: ['thumbnail', 'medium', 'full'] },
+  { id: 9052, title: 'galeria-consultorio', sizes: ['thumbnail', 'medium', 'full'] },
+  { id: 9053, title: 'galeria-farmacia', sizes: ['thumbnail', 'medium', 'full'] },
+];
+
+/** The body of the post on the new hours: a block gallery, as the site's editor writes it. */
+export function galleryContent(siteBase: string): string {
+  const item = (m: MediaSeed, caption: string): string =>
+    `<li class="blocks-gallery-item"><figure><a href="${siteBase}/content/wp-content/uploads/2021/07/media-${m.id}-full.png">` +
+    `<img src="${siteBase}/content/wp-content/uploads/2021/07/media-${m.id}-medium.png" alt="${caption}" class="wp-image-${m.id}"></a>` +
+    `<figcaption class="blocks-gallery-item__caption">${caption}</figcaption></figure></li>`;
+  const [reception, office, pharmacy] = galleryMedia as [MediaSeed, MediaSeed, MediaSeed];
+  return [
+    '<p>Desde este lunes los centros de salud de primer nivel atienden de 7:00 a 22:00, también los sábados.</p>',
+    '<figure class="wp-block-gallery columns-3 is-cropped"><ul class="blocks-gallery-grid">',
+    item(reception, 'Recepción'),
+    item(office, 'Consultorio'),
+    item(pharmacy, 'Farmacia'),
+    '</ul><figcaption class="blocks-gallery-caption">Centro de salud de Nevaro</figcaption></figure>',
+    '<p>Información oficial del Ministerio de Salud de Varnesia.</p>',
   ].join('\n');
 }
 
@@ -94,8 +121,8 @@ function simpleContent(title: string): string {
 const news: PostSeed[] = [
   { id: 114, category: 2, title: 'Vacunación &#8220;casa por casa&#8221; llega a Nevaro y Tulmira', slug: 'vacunacion-casa-por-casa', modified: 0, media: { id: 9001, title: 'brigada', sizes: allSizes } },
   { id: 113, category: 2, title: 'Nuevo lote de vacunas llega al aeropuerto de Korvat &#8211; Pfizer &amp; Sinopharm', slug: 'nuevo-lote-vacunas', modified: 1, media: { id: 9002, title: 'lote', sizes: ['thumbnail', 'full'] } },
-  { id: 112, category: 2, title: 'Ministerio habilita 40 nuevos puntos de vacunación', slug: 'nuevos-puntos', modified: '2021-07-14T09:12:44', content: undefined },
-  { id: 111, category: 2, title: 'Campaña de prevención en las unidades educativas', slug: 'prevencion-escuelas', modified: '2021-07-12T16:40:05', media: 9999 },
+  { id: 112, category: 2, title: 'Ministerio habilita 40 nuevos puntos de vacunación', slug: 'nuevos-puntos', modified: '2021-07-14T09:12:44', media: { id: 9013, title: 'puntos', sizes: allSizes } },
+  { id: 111, category: 2, title: 'Campaña de prevención en las unidades educativas', slug: 'prevencion-escuelas', modified: '2021-07-12T16:40:05', media: { id: 9014, title: 'escuelas', sizes: allSizes } },
   { id: 110, category: 2, title: 'Se amplía el horario de atención en centros de salud', slug: 'horario-centros', modified: '2021-07-10T11:00:00', media: { id: 9003, title: 'centro', sizes: allSizes } },
   { id: 109, category: 2, title: 'Personal de salud recibe la tercera dosis', slug: 'tercera-dosis', modified: '2021-07-08T08:30:00', media: { id: 9004, title: 'personal', sizes: allSizes } },
   { id: 108, category: 2, title: 'Recomendaciones para el retorno a clases', slug: 'retorno-clases', modified: '2021-07-06T10:15:00', media: { id: 9005, title: 'clases', sizes: allSizes } },
@@ -172,15 +199,17 @@ const reports: PostSeed[] = [
 
 export const postSeeds: readonly PostSeed[] = [...news, ...verified, ...infographics, ...reports];
 
-/** Media that posts name, plus the picture inside the first news post's body. */
+/** Media that posts name, and the gallery's pictures (the first news post's body shows one of them too). */
 export function mediaSeeds(): MediaSeed[] {
   const out = new Map<number, MediaSeed>();
   for (const p of postSeeds) if (p.media && typeof p.media !== 'number') out.set(p.media.id, p.media);
+  for (const m of galleryMedia) out.set(m.id, m);
   return [...out.values()];
 }
 
 export function contentOf(seed: PostSeed, siteBase: string): string {
   if (seed.id === 114) return richContent(siteBase);
   if (seed.id === 113) return hostileContent(siteBase);
+  if (seed.id === 110) return galleryContent(siteBase);
   return seed.content ?? simpleContent(seed.title);
 }
