@@ -71,6 +71,12 @@ export async function qrPng(dir: string, name: string, text: string): Promise<st
   return path;
 }
 
+/** The analytics actions of the result screen ("Detalle verificación") the stand-in received. */
+export async function verificationActions(): Promise<string[]> {
+  const hits = (await standIn('/__analytics', 'GET')) as Array<Record<string, string>>;
+  return hits.filter((h) => h['e_c'] === 'Detalle verificación').map((h) => h['e_a']!);
+}
+
 /** Opens the scanner from the shell's "Lector QR" tab. */
 export async function openScanner(page: Page): Promise<void> {
   await tapTab(page, 'Lector QR');

@@ -57,7 +57,7 @@ test('the latest card is up to date and names its signers; an older one shows th
   await app.context.close();
 });
 
-test('a failing service: the 60-second snackbar with "Reintentar" and the alert', async () => {
+test('a failing service: the 60-second snackbar with "Reintentar" and the alert; both end with the result', async () => {
   await standIn('/__scenario', 'POST', {
     path: `/card/api/emision/documento-firmado/${digestOf(suite.samples.latest)}`,
     status: 500,
@@ -78,9 +78,16 @@ test('a failing service: the 60-second snackbar with "Reintentar" and the alert'
   page.on('request', (r) => {
     if (r.url().endsWith(`/documento-firmado/${digestOf(suite.samples.latest)}`)) asked += 1;
   });
-  await alert.locator('button', { hasText: 'Aceptar' }).click();
+  // The retry asks again while the result is open; the service still fails, so it shows again.
   await snackbar.locator('.kv-snackbar-action').click();
   await expect.poll(() => asked).toBe(1);
+  await snackbar.waitFor();
+  // "Aceptar" closes the result, and the snackbar with it: the tabs are free again.
+  await alert.locator('button', { hasText: 'Aceptar' }).click();
+  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+  expect(await snackbar.count()).toBe(0);
+  await page.locator('.kv-tab-button', { hasText: 'Lector QR' }).click();
+  await page.locator('.kv-qr-scanner').waitFor();
   await app.context.close();
 });
 

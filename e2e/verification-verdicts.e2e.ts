@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { demoSignerKeyId, demoTest, demoVaccination, issueCertificate } from '../stand-in/hcert';
 import { standIn, type AppPage } from './harness';
 import { openShell } from './frame-helpers';
-import { openScanner, qrPng, readFromGallery, verificationSuite, waitForCatalogue, waitForResult } from './verification-helpers';
+import { openScanner, qrPng, readFromGallery, verificationActions, verificationSuite, waitForCatalogue, waitForResult } from './verification-helpers';
 
 // What a checker at a door sees for certificates signed by a built-in demo signer, read through
 // the gallery: the verdict follows the signature and the certificate's own validity window.
@@ -122,6 +122,79 @@ describe('rejections say what failed', () => {
   });
 });
 
+describe('what a certificate holds, shown as it reads', () => {
+  test('a recovery certificate shows the holder and the neutral box, never a valid one', async () => {
+    const { page } = app;
+    const { v: _doses, ...person } = demoVaccination({ familyName: 'Ostrova', givenName: 'Lía' });
+    const recovery = { ...person, r: [{ tg: '840539006', fr: '2026-01-10', df: '2026-01-21', du: '2026-07-09', co: 'VR', is: 'Ministerio de Salud de Varnesia', ci: 'URN:UVCI:01:VR:DEMOREC0000001#2' }] };
+    await scan(page, issueCertificate(recovery));
+    await waitForResult(page);
+    const box = page.locator('.kv-verification-status[data-status="neutral"]');
+    await box.waitFor();
+    expect(await box.textContent()).toContain('Este tipo de certificado no se puede verificar en la aplicación');
+    const text = await detailText(page);
+    expect(text).toContain('Lía Ostrova');
+    expect(text).toContain('17/04/1988');
+    expect(text).not.toMatch(/es válid[oa]/);
+    expect(await page.locator('.kv-verification-status[data-status="valid"]').count()).toBe(0);
+    await closeResult(page);
+  });
+
+  test('a text "exp" is no validity: the certificate is not valid', async () => {
+    const { page } = app;
+    const claims = new Map<number, unknown>([[1, 'VR'], [4, '2020-01-01T00:00:00Z'], [6, nowS() - day], [-260, new Map([[1, demoVaccination()]])]]);
+    await scan(page, issueCertificate(claims));
+    await waitForResult(page);
+    await page.locator('.kv-verification-status[data-status="invalid"]', { hasText: 'El certificado no tiene una vigencia válida' }).waitFor();
+    expect(await detailText(page)).not.toContain('El carnet de vacuna es válido');
+    await closeResult(page);
+  });
+
+  test('a name with right-to-left and zero-width characters is drawn in its own order, isolated', async () => {
+    const { page } = app;
+    // Drawn as it is, the override shows "PérezaíraManA mendez".
+    await scan(page, issueCertificate(demoVaccination({ familyName: 'Pérez\u202EAnaMaría\u202C mendez', givenName: 'Ro\u200Bsa\u2067' })));
+    await waitForResult(page);
+    await page.locator('.kv-verification-status[data-status="valid"]').waitFor();
+    const name = page.locator('.kv-verification-field', { hasText: 'Nombre completo' }).locator('bdi');
+    expect(await name.textContent()).toBe('PérezAnaMaría mendez Rosa');
+    expect(await name.evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('isolate');
+    // Each letter stands right of the one before it: nothing reverses the run.
+    const lefts = await name.evaluate((e) => {
+      const textNode = e.firstChild!;
+      return Array.from({ length: textNode.textContent!.length }, (_, i) => {
+        const range = document.createRange();
+        range.setStart(textNode, i);
+        range.setEnd(textNode, i + 1);
+        return range.getBoundingClientRect().left;
+      });
+    });
+    for (let i = 1; i < lefts.length; i++) expect(lefts[i]!).toBeGreaterThanOrEqual(lefts[i - 1]!);
+    expect(await detailText(page)).not.toMatch(/\p{Cf}/u);
+    await closeResult(page);
+  });
+
+  test('values of another kind, an impossible date and a missing dose number show nothing', async () => {
+    const { page } = app;
+    const hcert = demoVaccination();
+    hcert.nam = { fn: 'Quispe Mamani', gn: new Map([['es', 'Rosa']]), pi: new Map([['n', 4821307]]), 'fn.5': ['de Kessel'] };
+    const [dose] = hcert.v as Array<Record<string, unknown>>;
+    const odd: Record<string, unknown> = { ...dose!, mp: new Map([[1, 'x']]), na: true, dt: '2021-13-45' };
+    delete odd.dn;
+    hcert.v = [odd];
+    await scan(page, issueCertificate(hcert));
+    await waitForResult(page);
+    await page.locator('.kv-verification-status[data-status="valid"]').waitFor();
+    const text = await detailText(page);
+    for (const raw of ['[object', 'true', '2021-13-45', ' de 2', 'undefined', 'Nro. de documento', 'Apellido de esposo']) expect(text).not.toContain(raw);
+    expect(await page.locator('.kv-verification-field', { hasText: 'Nombre completo' }).locator('bdi').textContent()).toBe('Quispe Mamani');
+    expect(await page.locator('.kv-verification-field', { hasText: 'Consentimiento' }).locator('bdi').textContent()).toBe('Sí');
+    expect(await page.locator('.kv-verification-field', { hasText: 'Fecha vacuna' }).locator('bdi').textContent()).toBe('');
+    expect(await page.locator('.kv-vaccine-dose').textContent()).toBe('');
+    await closeResult(page);
+  });
+});
+
 test('each dose has a visible divider; a dose without a product shows no "undefined"', async () => {
   const { page } = app;
   const hcert = demoVaccination({}, { dn: 1, sd: 2 });
@@ -148,12 +221,8 @@ test('each dose has a visible divider; a dose without a product shows no "undefi
 });
 
 test('the events name each failure kind, never the scanned text', async () => {
-  const actions = async (): Promise<string[]> => {
-    const hits = (await standIn('/__analytics', 'GET')) as Array<Record<string, string>>;
-    return hits.filter((h) => h['e_c'] === 'Detalle verificación').map((h) => h['e_a']!);
-  };
   await expect
-    .poll(actions, { timeout: 20_000 })
+    .poll(verificationActions, { timeout: 20_000 })
     .toEqual(
       expect.arrayContaining([
         'Error: La firma del certificado no es válida',
@@ -161,9 +230,11 @@ test('the events name each failure kind, never the scanned text', async () => {
         'Error: El código QR no tiene un formato válido',
         'Error: El certificado expiró',
         'Error: El certificado aún no es válido',
+        'Error: El certificado no tiene una vigencia válida',
+        'Error: Este tipo de certificado no se puede verificar en la aplicación',
       ]),
     );
-  for (const action of await actions()) {
+  for (const action of await verificationActions()) {
     expect(action).not.toMatch(/HC1:|Entrada libre|\d{2}\/\d{2}\/\d{4}/);
   }
 });

@@ -16,6 +16,8 @@ export interface CameraScanHandlers {
   onCode(code: ScannedCode): void;
   /** Whether the camera permission was granted. */
   onPermission(granted: boolean): void;
+  /** The device has no camera at all (or none the app may use): only pictures can be read. */
+  onNoCamera(): void;
 }
 
 /** A running camera scan: flash, flip, pause and resume; stop releases the camera. */
@@ -41,10 +43,19 @@ function prepareReader(): Promise<void> {
   return (readerReady ??= readCodeTexts(new ImageData(1, 1)).then(() => undefined));
 }
 
+const errorName = (error: unknown): string => (error instanceof DOMException || error instanceof Error ? error.name : '');
+
 function isPermissionError(error: unknown): boolean {
-  const name = error instanceof DOMException || error instanceof Error ? error.name : '';
+  const name = errorName(error);
   return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError';
 }
+
+function isNoCameraError(error: unknown): boolean {
+  const name = errorName(error);
+  return name === 'NotFoundError' || name === 'DevicesNotFoundError' || name === 'OverconstrainedError';
+}
+
+type CameraAnswer = 'granted' | 'denied' | 'noCamera';
 
 async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandlers): Promise<CameraScanController> {
   let stream: MediaStream | undefined;
@@ -53,14 +64,19 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
   let stopped = false;
   let torch = false;
   let frames = 0;
-  let loop: number | undefined;
+  // The pending frame request. Video-frame handles and timer ids are separate counters whose
+  // numbers meet: each is cancelled with its own function only, or another part's timer goes.
+  let pending: { cancel: () => void } | undefined;
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
 
   const track = (): MediaStreamTrack | undefined => stream?.getVideoTracks()[0];
 
-  const openCamera = async (): Promise<boolean> => {
+  const openCamera = async (): Promise<CameraAnswer> => {
     stream?.getTracks().forEach((t) => t.stop());
+    stream = undefined;
+    // Pages outside a secure context, and some browsers, have no camera access at all.
+    if (typeof navigator.mediaDevices?.getUserMedia !== 'function') return 'noCamera';
     try {
       stream = await navigator.mediaDevices.getUserMedia({
         audio: false,
@@ -68,7 +84,8 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
       });
     } catch (error) {
       stream = undefined;
-      if (isPermissionError(error)) return false;
+      if (isPermissionError(error)) return 'denied';
+      if (isNoCameraError(error)) return 'noCamera';
       throw error;
     }
     video.srcObject = stream;
@@ -76,7 +93,12 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
     video.playsInline = true;
     await video.play().catch(() => undefined);
     torch = false;
-    return true;
+    return 'granted';
+  };
+
+  const report = (answer: CameraAnswer): void => {
+    if (answer === 'noCamera') handlers.onNoCamera();
+    else handlers.onPermission(answer === 'granted');
   };
 
   const decodeFrame = async (): Promise<void> => {
@@ -97,18 +119,24 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
   const schedule = (): void => {
     if (stopped) return;
     const next = (): void => {
+      pending = undefined;
       void decodeFrame()
         .catch(() => undefined)
         .finally(schedule);
     };
-    if ('requestVideoFrameCallback' in video) loop = video.requestVideoFrameCallback(next);
-    else loop = window.setTimeout(next, 33);
+    if ('requestVideoFrameCallback' in video) {
+      const handle = video.requestVideoFrameCallback(next);
+      pending = { cancel: () => video.cancelVideoFrameCallback(handle) };
+    } else {
+      const timer = window.setTimeout(next, 33);
+      pending = { cancel: () => window.clearTimeout(timer) };
+    }
   };
 
   await prepareReader();
-  const granted = await openCamera();
-  handlers.onPermission(granted);
-  if (granted) {
+  const answer = await openCamera();
+  report(answer);
+  if (answer === 'granted') {
     running = true;
     schedule();
   }
@@ -133,7 +161,8 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
     facing: () => (stream ? facing : null),
     async flipCamera() {
       facing = facing === 'back' ? 'front' : 'back';
-      if (!(await openCamera())) handlers.onPermission(false);
+      const flipped = await openCamera();
+      if (flipped !== 'granted') report(flipped);
     },
     async pause() {
       running = false;
@@ -146,10 +175,8 @@ async function startWebScan(video: HTMLVideoElement, handlers: CameraScanHandler
     async stop() {
       stopped = true;
       running = false;
-      if (loop !== undefined) {
-        if ('cancelVideoFrameCallback' in video) video.cancelVideoFrameCallback(loop);
-        window.clearTimeout(loop);
-      }
+      pending?.cancel();
+      pending = undefined;
       stream?.getTracks().forEach((t) => t.stop());
       video.srcObject = null;
     },
@@ -162,9 +189,14 @@ const mlkitFormats = [BarcodeFormat.QrCode, BarcodeFormat.Aztec, BarcodeFormat.D
 
 async function startNativeScan(handlers: CameraScanHandlers): Promise<CameraScanController> {
   let facing: CameraFacing = 'back';
-  const permission = await BarcodeScanner.requestPermissions().catch(() => ({ camera: 'denied' as const }));
+  const supported = await BarcodeScanner.isSupported().then(
+    (s) => s.supported,
+    () => false,
+  );
+  const permission = supported ? await BarcodeScanner.requestPermissions().catch(() => ({ camera: 'denied' as const })) : { camera: 'denied' as const };
   const granted = permission.camera === 'granted' || permission.camera === 'limited';
-  handlers.onPermission(granted);
+  if (supported) handlers.onPermission(granted);
+  else handlers.onNoCamera();
   const listener = await BarcodeScanner.addListener('barcodesScanned', (event) => {
     for (const b of event.barcodes) handlers.onCode({ text: b.rawValue ?? '', format: String(b.format) });
   });

@@ -249,8 +249,11 @@ export interface SnackbarOptions {
   actionLabel?: string;
 }
 
-/** Replaces the snackbar on screen; the action (with its label) runs the callback. */
-export function showSnackbarMessage(onAction: () => void, context: ThemeContext | undefined, message: string, options: SnackbarOptions = {}): void {
+/**
+ * Replaces the snackbar on screen; the action (with its label) runs the callback. Gives what
+ * takes this very snackbar away, so a screen can end its own snackbar and no other.
+ */
+export function showSnackbarMessage(onAction: () => void, context: ThemeContext | undefined, message: string, options: SnackbarOptions = {}): () => void {
   try {
     removeSnackbar();
     const brightness = context ?? currentBrightness();
@@ -282,10 +285,17 @@ export function showSnackbarMessage(onAction: () => void, context: ThemeContext 
       if (startY !== undefined && e.clientY - startY > 20) removeSnackbar();
       startY = undefined;
     });
+    // Above the shell's tab bar, so the tabs stay within reach while it is shown.
+    const tabBar = document.querySelector('.kv-tab-bar');
+    if (tabBar) element.style.bottom = `${Math.max(0, window.innerHeight - tabBar.getBoundingClientRect().top) + 8}px`;
     document.body.appendChild(element);
     snackbar = { element, timer: setTimeout(removeSnackbar, options.durationMs ?? 5000) };
+    return () => {
+      if (snackbar?.element === element) removeSnackbar();
+    };
   } catch (error) {
     logger.info(`Error en snackbar: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
+    return () => undefined;
   }
 }
 

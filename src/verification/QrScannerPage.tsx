@@ -19,6 +19,9 @@ const category = 'Lector QR';
 const browserCameraHint =
   'Para permitir la cámara, toca el candado o el ícono de la cámara junto a la dirección de la página, elige "Permitir" y vuelve a abrir el lector';
 
+/** Shown in place of the camera's view when the device has none. */
+export const noCameraNotice = 'No se encontró ninguna cámara en este dispositivo. Puedes leer el código desde una imagen con "Leer desde galería".';
+
 
 function useWindowSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
@@ -52,6 +55,7 @@ export function QrScannerPage() {
   const [controller, setController] = useState<CameraScanController | undefined>();
   const [result, setResult] = useState<ScannedCode | undefined>();
   const [flash, setFlash] = useState<boolean | null>(null);
+  const [noCamera, setNoCamera] = useState(false);
   const [, rebuild] = useState(0);
   const handled = useRef(false);
   const { width, height } = useWindowSize();
@@ -61,6 +65,8 @@ export function QrScannerPage() {
     if (!video) return;
     let active = true;
     let started: CameraScanController | undefined;
+    // The permission snackbar belongs to this page and ends with it.
+    let closeSnackbar: (() => void) | undefined;
     const onCode = (code: ScannedCode): void => {
       debugTrace('Escaneando.. ');
       if (handled.current) return;
@@ -74,8 +80,8 @@ export function QrScannerPage() {
     };
     const onPermission = (granted: boolean): void => {
       debugTrace(`${new Date().toISOString()}_onPermissionSet ${String(granted)}`);
-      if (!granted) {
-        showSnackbarMessage(
+      if (!granted && active) {
+        closeSnackbar = showSnackbarMessage(
           () => {
             trackEvent(category, 'Abrir configuraciones para permisos', 'onPermission');
             if (settingsScreens.available) {
@@ -89,7 +95,11 @@ export function QrScannerPage() {
         );
       }
     };
-    startCameraScan(video, { onCode, onPermission }).then(
+    const onNoCamera = (): void => {
+      debugTrace('Sin cámara 📷');
+      if (active) setNoCamera(true);
+    };
+    startCameraScan(video, { onCode, onPermission, onNoCamera }).then(
       (c) => {
         started = c;
         if (!active) {
@@ -103,6 +113,7 @@ export function QrScannerPage() {
     );
     return () => {
       active = false;
+      closeSnackbar?.();
       void started?.stop();
     };
     // The camera starts once per page.
@@ -136,10 +147,18 @@ export function QrScannerPage() {
       {closeAppBar(brightness)}
       <div className="kv-scanner-view">
         <video ref={videoRef} className="kv-scanner-video" muted playsInline />
-        <Overlay size={cutOutSize(width, height)} />
-        <div className={`kv-scanner-hint${isTablet() ? ' kv-scanner-hint-tablet' : ''}`}>
-          Asegurate de ubicar el código QR del documento en el recuadro <span className="kv-scanner-hint-red">rojo</span>
-        </div>
+        {noCamera ? (
+          <div className="kv-scanner-no-camera" role="status">
+            {noCameraNotice}
+          </div>
+        ) : (
+          <>
+            <Overlay size={cutOutSize(width, height)} />
+            <div className={`kv-scanner-hint${isTablet() ? ' kv-scanner-hint-tablet' : ''}`}>
+              Asegurate de ubicar el código QR del documento en el recuadro <span className="kv-scanner-hint-red">rojo</span>
+            </div>
+          </>
+        )}
       </div>
       <div className="kv-scanner-panel">
         <div className="kv-scanner-status">{result ? `Barcode Type: ${result.format}   Data: ${result.text}` : 'Scan a code'}</div>
@@ -160,12 +179,13 @@ export function QrScannerPage() {
           <button
             type="button"
             className="kv-scanner-button"
+            disabled={noCamera}
             onClick={() => {
               if (!controller) return;
               void controller.flipCamera().then(() => rebuild((n) => n + 1));
             }}
           >
-            {facing === null ? 'loading' : `Camera facing ${facing}`}
+            {noCamera ? 'No camera' : facing === null ? 'loading' : `Camera facing ${facing}`}
           </button>
         </div>
         <div className="kv-scanner-buttons">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { trackEvent } from '../core/analytics';
 import {
@@ -22,8 +22,10 @@ import {
 import { isAndroid } from '../platform/platformInfo';
 import { decodeHc1 } from './hc1';
 import { VerificationFlow } from './verificationFlow';
-import { displayDate, testResultLabel, vaccineNameById, type Entry } from './healthCertificate';
+import { testResultLabel, vaccineNameById, type Entry } from './healthCertificate';
+import { displayConsent, displayDate, displayDose, displayName, displayText } from './displayValues';
 import { certificateWindowNotice } from './certificateWindow';
+import { resultVerdict, unverifiableKindText } from './resultVerdict';
 import type { VerificationDetailState } from './verificationState';
 import { ConnectionCheckBanner } from '../app';
 import { WaitingView } from './WaitingView';
@@ -31,8 +33,6 @@ import './scanner.css';
 import './verification.css';
 
 const category = 'Detalle verificación';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function StatusBox({
   colour,
@@ -47,7 +47,7 @@ function StatusBox({
   icon?: number;
   label: string;
   onTap?: () => void;
-  kind?: 'valid' | 'invalid' | 'notice';
+  kind?: 'valid' | 'invalid' | 'neutral' | 'notice';
 }) {
   return (
     <div
@@ -60,11 +60,18 @@ function StatusBox({
   );
 }
 
-function Field({ label, value }: { label: string; value: ReactNode }) {
+/** A value from the certificate or the service, isolated so its text cannot reorder what is around it. */
+function Value({ text }: { text: string }) {
+  return <bdi className="kv-verification-value">{text}</bdi>;
+}
+
+function Field({ label, value }: { label: string; value: string }) {
   return (
     <div className="kv-verification-field">
       <div className="kv-verification-field-label">{label}</div>
-      <div className="kv-title-text">{value}</div>
+      <div className="kv-title-text">
+        <Value text={value} />
+      </div>
     </div>
   );
 }
@@ -72,16 +79,18 @@ function Field({ label, value }: { label: string; value: ReactNode }) {
 function HolderBlock({ state }: { state: VerificationDetailState }) {
   const nam = state.holderName ?? {};
   const isVaccination = state.vaccinations.length > 0;
+  const husband = displayText(nam['fn.5']);
+  const documentNumber = displayText(nam['pi']);
   return (
     <div className="kv-holder">
-      {nam['fn'] !== undefined && nam['fn'] !== null &&
+      {displayText(nam['fn']) !== '' &&
         (isVaccination ? (
-          <Field label="Nombre completo" value={`${text(nam['fn'])} ${text(nam['gn'])}`} />
+          <Field label="Nombre completo" value={displayName(nam['fn'], nam['gn'])} />
         ) : (
-          <Field label="Nombres y apellidos" value={`${text(nam['gn'])} ${text(nam['fn'])}`} />
+          <Field label="Nombres y apellidos" value={displayName(nam['gn'], nam['fn'])} />
         ))}
-      {text(nam['fn.5']) !== '' && <Field label="Apellido de esposo" value={text(nam['fn.5'])} />}
-      {nam['pi'] !== undefined && nam['pi'] !== null && <Field label="Nro. de documento" value={text(nam['pi'])} />}
+      {husband !== '' && <Field label="Apellido de esposo" value={husband} />}
+      {documentNumber !== '' && <Field label="Nro. de documento" value={documentNumber} />}
       {state.birthDate !== undefined && <Field label="Fecha de nacimiento" value={state.birthDate} />}
     </div>
   );
@@ -91,12 +100,14 @@ function VaccinationEntry({ entry, catalogue }: { entry: Entry; catalogue: unkno
   return (
     <div className="kv-vaccination">
       <div className="kv-verification-row kv-title-text">
-        <span className="kv-vaccine-name">{entry['mp'] === undefined || entry['mp'] === null ? '' : vaccineNameById(catalogue, entry['mp'])}</span>
-        <span className="kv-vaccine-dose">{`${text(entry['dn'])} de ${text(entry['sd'])}`}</span>
+        <span className="kv-vaccine-name">
+          <Value text={vaccineNameById(catalogue, entry['mp'])} />
+        </span>
+        <span className="kv-vaccine-dose">{displayDose(entry['dn'], entry['sd'])}</span>
       </div>
       <hr className="kv-dose-divider" />
       <div className="kv-verification-row">
-        <Field label="Consentimiento" value={entry['na'] === undefined || entry['na'] === null ? '0' : text(entry['na'])} />
+        <Field label="Consentimiento" value={displayConsent(entry['na'])} />
         <Field label="Fecha vacuna" value={displayDate(entry['dt'])} />
       </div>
     </div>
@@ -112,8 +123,8 @@ function TestEntry({ entry }: { entry: Entry }) {
             <Field label="Toma de muestra" value={displayDate(entry['sc'])} />
             <Field label="Fecha resultado" value={displayDate(entry['dr'])} />
           </div>
-          <Field label="Tipo de muestra" value={text(entry['st'])} />
-          <Field label="Laboratorio" value={text(entry['tc'])} />
+          <Field label="Tipo de muestra" value={displayText(entry['st'])} />
+          <Field label="Laboratorio" value={displayText(entry['tc'])} />
         </div>,
       )}
     </div>
@@ -121,20 +132,22 @@ function TestEntry({ entry }: { entry: Entry }) {
 }
 
 function TestResult({ entry }: { entry: Entry }) {
-  if (entry['tr'] === undefined || entry['tr'] === null) return null;
-  const hasMethod = (entry['nm'] ?? entry['ma']) !== undefined;
+  const code = displayText(entry['tr']);
+  if (code === '') return null;
+  const name = displayText(entry['nm']);
+  const device = displayText(entry['ma']);
   return (
     <div className="kv-test-result">
       <div className="kv-title-text kv-text-12">RESULTADO</div>
       <div className="kv-test-result-label">
-        {testResultLabel(text(entry['tr']))}
+        <Value text={testResultLabel(code)} />
       </div>
       <div className="kv-verification-gap" />
-      {hasMethod && (
+      {(name !== '' || device !== '') && (
         <div>
           <div className="kv-title-text kv-text-12">Método de diagnóstico</div>
-          {entry['nm'] !== undefined && <div>{text(entry['nm'])}</div>}
-          {entry['ma'] !== undefined && <div>{text(entry['ma'])}</div>}
+          {name !== '' && <div><Value text={name} /></div>}
+          {device !== '' && <div><Value text={device} /></div>}
         </div>
       )}
     </div>
@@ -145,7 +158,9 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
   const brightness = useBrightness();
   const themed = themeTextColor(brightness);
   const ok = !state.hasError;
+  const verdict = resultVerdict(state);
   const windowNotice = certificateWindowNotice(state.certificateWindow);
+  const signers = state.signerOrganisations.map(displayText).filter((o) => o !== '');
   return (
     <>
       {closeAppBar(brightness)}
@@ -153,15 +168,18 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
       {state.tests.length > 0 && <h2 className="kv-verification-title kv-title-text kv-text-18">Resultado de la prueba COVID-19</h2>}
       {ok && state.verified === true && (
         <>
-          {windowNotice !== undefined ? (
+          {verdict === 'outsideWindow' && windowNotice !== undefined && (
             <StatusBox colour={AppColors.toastError} fillAlpha={140} icon={0xe000} label={windowNotice} kind="invalid" />
-          ) : (
+          )}
+          {verdict === 'unverifiableKind' && <StatusBox colour={themed} fillAlpha={40} icon={0xe88e} label={unverifiableKindText} kind="neutral" />}
+          {verdict === 'valid' && (
             <>
               {state.vaccinations.length > 0 && <StatusBox colour={AppColors.valid} fillAlpha={140} icon={0xe86c} label="El carnet de vacuna es válido" kind="valid" />}
               {state.tests.length > 0 && <StatusBox colour={AppColors.valid} fillAlpha={140} icon={0xe86c} label="La prueba de COVID-19 es válida" kind="valid" />}
             </>
           )}
-          {state.signedJsonValid === true && state.isOnline && state.isLatestVersion === true && (
+          {/* Success marks stand beside a valid verdict only. */}
+          {verdict === 'valid' && state.signedJsonValid === true && state.isOnline && state.isLatestVersion === true && (
             <StatusBox colour={themed} fillAlpha={40} icon={0xe86c} label="La información se encuentra actualizada" />
           )}
           {!state.isOnline && (
@@ -187,7 +205,7 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
           )}
         </>
       )}
-      {state.dataSynchronised === true && (
+      {ok && state.dataSynchronised === true && (
         <div className="kv-synchronised">
           {roundedCard(<div className="kv-verification-synchronised-text">Se actualizaron correctamente los datos del carnet de vacunación</div>)}
         </div>
@@ -202,11 +220,13 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
         </div>
       )}
       {ok && state.tests.map((t, i) => <TestEntry key={i} entry={t} />)}
-      {ok && state.signedJsonValid === true && state.isLatestVersion === true && (
+      {verdict === 'valid' && state.signedJsonValid === true && state.isLatestVersion === true && (
         <div className="kv-signers">
           <div>Este carnet está firmado digitalmente por</div>
-          {state.signerOrganisations.map((o, i) => (
-            <div key={i}>{o}</div>
+          {signers.map((o, i) => (
+            <div key={i}>
+              <Value text={o} />
+            </div>
           ))}
         </div>
       )}
@@ -240,6 +260,9 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
     }
   }, [flow]);
 
+  // The snackbar and any answer still on its way end with the screen.
+  useEffect(() => () => flow.dispose(), [flow]);
+
   const onConnectionChanged = useCallback(
     ({ status, retry }: { status: boolean; retry: boolean }) => flow.onVerificationRetry(status, retry),
     [flow],
@@ -263,7 +286,11 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
     <div className="kv-verification-detail" data-busy={state.busy ? 'true' : 'false'}>
       <ConnectionCheckBanner onConnectionChanged={onConnectionChanged} />
       {state.busy ? (
-        <WaitingView className="kv-verification-waiting" title="Estamos verificando tu documento" />
+        <>
+          {/* A way out while the services answer. */}
+          {closeAppBar()}
+          <WaitingView className="kv-verification-waiting" title="Estamos verificando tu documento" />
+        </>
       ) : (
         <IonContent className="kv-verification-result">
           <PullToRefresh pullMin={isAndroid() ? 40 : 100} pullMax={isAndroid() ? 100 : 160} onRefresh={() => void flow.startVerification()} />

@@ -166,6 +166,22 @@ describe('the request', () => {
     expect(model.state).toMatchObject({ number: '7391045', birthText: '02-11-1975', isLoading: false });
   });
 
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['an error whose "mensaje" is an object', { status: 400, body: { mensaje: { detalle: 'x', ci: '7391045' } } }, 'Ocurrió un error inesperado', 'El servicio no pudo atender la solicitud'],
+    ['the service\'s own text message', { status: 404, body: { mensaje: 'Sin registros para 7391045' } }, 'Sin registros para 7391045', 'El servicio no pudo atender la solicitud'],
+    ['an answer that is no PDF', { body: { datos: { nroDocumento: '7391045' } } }, 'El servicio no devolvió el carnet en PDF', 'La respuesta del servicio no tiene un formato válido'],
+    ['an error that is no JSON', { status: 500, rawBody: 'SyntaxError at line 1', contentType: 'text/plain' }, 'Solicitud errónea', 'La respuesta del servicio no tiene un formato válido'],
+  ])('%s: the event names the kind only', async (_name, answer, alert, kind) => {
+    await standInControl('/__scenario', 'POST', { path: '/card/api/emision/web', ...answer, times: 1 });
+    const { model, seen } = form();
+    model.setNumber('7391045');
+    model.setBirthText('02/11/1975');
+    await model.verify();
+    expect(seen.alerts).toEqual([['Ocurrió un error en la búsqueda', alert]]);
+    expect(seen.events).toEqual([`Emision Carnet / Error: ${kind}`]);
+    expect(seen.events.join()).not.toMatch(/7391045|detalle|1975/);
+  });
+
   test('a device value that cannot be read ends the request quietly, never staying busy', async () => {
     setDeviceSources({ device: { read: async () => Promise.reject(new Error('sin servicio')) } });
     const { model, seen } = form();

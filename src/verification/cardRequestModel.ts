@@ -1,6 +1,6 @@
 import { debugTrace } from '../core/log';
 import { StateModel } from '../core/stateModel';
-import { apiRequest, errorMessageOf } from '../core/serviceClient';
+import { apiRequest } from '../core/serviceClient';
 import { requestCardPdf, type SendRequest } from '../core/cardService';
 import { readSecureValue } from '../core/secureValues';
 import { trackEvent } from '../core/analytics';
@@ -18,6 +18,7 @@ import {
   validateBirthDate,
   validateDocumentNumber,
 } from './cardRequest';
+import { failureAction, failureMessageOf } from './failureKinds';
 import { dashLocalDate } from './certificateDates';
 
 export type CardRequestField = 'number' | 'birth';
@@ -231,9 +232,9 @@ export class CardRequestModel extends StateModel<CardRequestState> {
       this.deps.closeScreen();
       void this.savePdf(pdf, number.trim()).catch((error: unknown) => debugTrace(`Error al guardar el carnet: ${String(error)}`));
     } catch (error) {
-      const message = errorMessageOf(error);
-      this.track(category, `Error: ${message}`, 'requestCard');
-      this.deps.showAlert('Ocurrió un error en la búsqueda', message);
+      // The event names the failure's kind; only the alert may carry the service's own message.
+      this.track(category, failureAction(error), 'requestCard');
+      this.deps.showAlert('Ocurrió un error en la búsqueda', failureMessageOf(error));
     } finally {
       this.setLoading(false);
       debugTrace('Se termino de verificar 👮');

@@ -62,6 +62,14 @@ describe('the window rule', () => {
     ['no claims at all', new Map(), 'current'],
     ['claims as big integers', claims(BigInt(s(now) - 10), BigInt(s(now) - 3600)), 'expired'],
     ['expired and issued in the future: expiry first', claims(s(now) - 10, s(now) + 3600), 'expired'],
+    ['a text expiry holding a past time', claims('2020-01-01T00:00:00Z', s(now) - 3600), 'unreadable'],
+    ['a text expiry of digits', claims(String(s(now) + 3600), s(now) - 3600), 'unreadable'],
+    ['a text issue time', claims(s(now) + 3600, String(s(now) - 3600)), 'unreadable'],
+    ['an expiry of no value', claims(null, s(now) - 3600), 'unreadable'],
+    ['an expiry that is not a number', claims(Number.NaN, s(now) - 3600), 'unreadable'],
+    ['an endless expiry', claims(Number.POSITIVE_INFINITY, s(now) - 3600), 'unreadable'],
+    ['an expiry in bytes', claims(new Uint8Array([1, 2, 3, 4]), s(now) - 3600), 'unreadable'],
+    ['a fractional NumericDate', claims(s(now) + 0.5, s(now) - 3600), 'current'],
   ])('%s', (_name, payload, status) => {
     expect(readCertificateWindow(payload, now).status).toBe(status);
   });
@@ -70,6 +78,7 @@ describe('the window rule', () => {
     const expiry = new Date(2026, 2, 7, 9, 30).getTime();
     expect(certificateWindowNotice({ status: 'expired', expiresAtMs: expiry })).toBe('El certificado expiró el 07/03/2026');
     expect(certificateWindowNotice({ status: 'notYetValid', issuedAtMs: now })).toBe('El certificado aún no es válido');
+    expect(certificateWindowNotice({ status: 'unreadable' })).toBe('El certificado no tiene una vigencia válida');
     expect(certificateWindowNotice({ status: 'current' })).toBeUndefined();
     expect(certificateWindowNotice(undefined)).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { apiRequest, errorMessageOf, isConnectionFailure, textOf } from '../core/serviceClient';
+import { apiRequest, isConnectionFailure, textOf } from '../core/serviceClient';
 import { fetchSignedDocument, validateSignedJson, verifyOldCard, type SendRequest } from '../core/cardService';
 import { debugTrace } from '../core/log';
 import { StateModel } from '../core/stateModel';
@@ -11,6 +11,8 @@ import { readHealthCertificate } from './healthCertificate';
 import { sha1Hex } from './digest';
 import { CertificateRejected, rejectionMessages, rejectionOf } from './certificateRejection';
 import { certificateWindowFailure, readCertificateWindow } from './certificateWindow';
+import { failureAction, failureMessageOf } from './failureKinds';
+import { resultVerdict, unverifiableKindText } from './resultVerdict';
 import { initialVerificationState, type DecodedCertificate, type VerificationDetailState } from './verificationState';
 
 const category = 'Detalle verificación';
@@ -22,7 +24,8 @@ export interface VerificationFlowDeps {
   closeScreen(): void;
   /** The alert; the action closes it first, then runs onAccept. */
   showAlert(title: string, message: string, onAccept: () => void): void;
-  showSnackbar(message: string, durationMs: number, actionLabel: string, onAction: () => void): void;
+  /** Shows the snackbar; gives what takes this very snackbar away (none when it cannot). */
+  showSnackbar(message: string, durationMs: number, actionLabel: string, onAction: () => void): (() => void) | void;
   hideSnackbar(): void;
   /** The screen is still shown. */
   isMounted(): boolean;
@@ -56,6 +59,11 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   private readonly open: NonNullable<VerificationFlowDeps['open']>;
   private readonly delay: NonNullable<VerificationFlowDeps['delay']>;
   private readonly now: NonNullable<VerificationFlowDeps['now']>;
+  /** The screen is gone: closed by the person (close button, back) or by the flow. */
+  private disposed = false;
+  /** The flow closed the screen itself (an old card that failed): its alert still follows. */
+  private closedByFlow = false;
+  private closeSnackbar: (() => void) | undefined;
 
   constructor(
     readonly scannedText: string,
@@ -79,6 +87,31 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
 
   setVerificationBusy(busy: boolean): void {
     this.update({ busy });
+  }
+
+  /** The screen has gone: its snackbar goes with it, and nothing more is shown for it. */
+  dispose(): void {
+    this.disposed = true;
+    this.endSnackbar();
+  }
+
+  private endSnackbar(): void {
+    this.closeSnackbar?.();
+    this.closeSnackbar = undefined;
+  }
+
+  // The person left the screen before the verification ended: it says nothing more.
+  private abandoned(): boolean {
+    const left = this.disposed && !this.closedByFlow;
+    if (left) debugTrace('Verificación abandonada 🚪');
+    return left;
+  }
+
+  private closeScreen(): void {
+    if (this.disposed) return;
+    this.closedByFlow = true;
+    this.endSnackbar();
+    this.deps.closeScreen();
   }
 
   /** The screen's start: the stored catalogues, then the verification. */
@@ -108,6 +141,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
     this.setVerificationBusy(true);
     try {
       await this.delay(1000);
+      if (this.abandoned()) return;
       const text = this.scannedText;
       switch (classifyScannedText(text)) {
         case 'oldCard':
@@ -117,21 +151,24 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
         case 'pelroRecord':
           this.track(category, 'Pelro Antiguo', 'startVerification');
           await this.open(text);
-          this.deps.closeScreen();
+          this.closeScreen();
           break;
         default:
           this.track(category, 'Documento Nuevo', 'startVerification');
           await this.verifyHc1Document(text);
       }
       debugTrace(() => `Hubo error ? :${String(this.state.hasError)}`);
-      const windowFailure = certificateWindowFailure(this.state.certificateWindow);
+      if (this.abandoned()) return;
+      const verdict = resultVerdict(this.state);
       if (this.state.hasError) {
         this.deps.showAlert('Código QR inválido', this.state.errorMessage, () => {
-          if (this.deps.isMounted()) this.deps.closeScreen();
+          if (this.deps.isMounted()) this.closeScreen();
         });
-      } else if (windowFailure !== undefined) {
+      } else if (verdict === 'outsideWindow') {
         // Shown on the result itself, in place of the valid box.
-        this.track(category, `Error: ${windowFailure}`, 'startVerification');
+        this.track(category, `Error: ${certificateWindowFailure(this.state.certificateWindow) ?? ''}`, 'startVerification');
+      } else if (verdict === 'unverifiableKind') {
+        this.track(category, `Error: ${unverifiableKindText}`, 'startVerification');
       } else {
         this.track(category, 'QR leído con éxito 🙌', 'startVerification');
       }
@@ -140,9 +177,9 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
     }
   }
 
-  private failWith(message: string): void {
-    this.setState({ hasError: true, errorMessage: message }, true);
-    this.track(category, `Error: ${message}`, 'failWith');
+  private failWith(error: unknown): void {
+    this.setState({ hasError: true, errorMessage: failureMessageOf(error) }, true);
+    this.track(category, failureAction(error), 'failWith');
     this.update();
   }
 
@@ -206,8 +243,8 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
     } catch (error) {
       debugTrace(() => `Error al validar QR antiguo 🚨: ${textOf(error)}`);
       this.setState({ verified: false, updateSuggested: false }, true);
-      this.failWith(errorMessageOf(error));
-      this.deps.closeScreen();
+      this.failWith(error);
+      this.closeScreen();
     }
   }
 
@@ -229,24 +266,26 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
       debugTrace(() => `ultimoEmitido: ${textOf(this.state.isLatestVersion)}`);
       this.setState({ onlineCheckFailed: false }, true);
       this.deps.hideSnackbar();
+      this.closeSnackbar = undefined;
       this.update();
     } catch (error) {
-      const message = errorMessageOf(error);
       if (isUnreachable(error)) {
         debugTrace(() => `Error con el internet 🌎: ${textOf(error)}`);
-        this.track(category, `Error: ${message}`, 'checkLatestDocumentVersion');
+        this.track(category, failureAction(error), 'checkLatestDocumentVersion');
       } else {
         debugTrace(() => `Error al obtener estado del contenido 🚨: ${qrText}: ${textOf(error)}`);
-        this.setState({ onlineCheckFailed: true, errorMessage: message, hasError: true }, true);
-        this.track(category, `Error: ${message}`, 'checkLatestDocumentVersion');
+        this.setState({ onlineCheckFailed: true, errorMessage: failureMessageOf(error), hasError: true }, true);
+        this.track(category, failureAction(error), 'checkLatestDocumentVersion');
         this.update();
       }
     } finally {
       debugTrace(() => `error completado: ${String(this.state.onlineCheckFailed)}`);
-      if (this.state.onlineCheckFailed === true) {
-        this.deps.showSnackbar('Error al verificar la última versión', 60_000, 'Reintentar', () => {
-          void this.checkLatestDocumentVersion(qrText);
-        });
+      // The snackbar belongs to the result screen: never shown for, nor retried on, a closed one.
+      if (this.state.onlineCheckFailed === true && !this.disposed) {
+        this.closeSnackbar = this.deps.showSnackbar('Error al verificar la última versión', 60_000, 'Reintentar', () => {
+          this.closeSnackbar = undefined;
+          if (!this.disposed) void this.checkLatestDocumentVersion(qrText);
+        }) ?? undefined;
       }
     }
   }
@@ -259,7 +298,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
       debugTrace(() => `certificadoValido: ${textOf(signedJsonValid)}`);
       if (signedJsonValid === true) this.update({ signerOrganisations: organisations ?? [] });
     } catch (error) {
-      this.track(category, `Error: ${errorMessageOf(error)}`, 'validateSignedJsonOnline');
+      this.track(category, failureAction(error), 'validateSignedJsonOnline');
       debugTrace(() => `Error al validar JSON online 🚨: ${textOf(error)}`);
     } finally {
       debugTrace('JSON validado online 👌');

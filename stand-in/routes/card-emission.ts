@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hasValidToken, type StandInContext } from '../context';
-import { findPerson, vaccinationCertificateOf } from '../data/verification/persons';
+import { findPerson, persons, vaccinationCertificateOf } from '../data/verification/persons';
 import { checkSignedJson, findIssued, issueFor, signedJsonOf } from '../data/verification/issued';
 import { cardPdf } from '../data/verification/cardPdf';
 import { issueSamples, verificationSamples } from '../data/verification/samples';
@@ -73,6 +73,18 @@ export function register(app: FastifyInstance, context: StandInContext): void {
     const body = bodyOf(request);
     if (!body || typeof body['data'] !== 'string') return reply.code(400).send({ mensaje: 'Falta el documento firmado' });
     return { datos: checkSignedJson(body['data']) };
+  });
+
+  // Test control: a new card of persons[person] with the validity window given (seconds since
+  // 1970); it becomes that person's latest document. persons[0] backs the samples: refused.
+  app.post('/__verification/issue', async (request, reply) => {
+    const body = bodyOf(request) ?? {};
+    const index = body['person'];
+    const person = typeof index === 'number' && index > 0 ? persons[index] : undefined;
+    if (!person) return reply.code(400).send({ mensaje: 'Persona desconocida' });
+    const seconds = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+    const doc = issueFor(person, undefined, { issuedAt: seconds(body['issuedAt']), expiresAt: seconds(body['expiresAt']) });
+    return { qrText: doc.qrText };
   });
 
   // Test control: the sample QR texts, with this stand-in's own addresses.

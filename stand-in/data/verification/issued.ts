@@ -2,7 +2,7 @@
 // person, which one is the latest.
 import { createHash, createPrivateKey, createPublicKey, sign, verify, X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { demoSignerCertificatePem, issueCertificate } from '../../hcert';
+import { demoSignerCertificatePem, issueCertificate, type ClaimsOptions } from '../../hcert';
 import { vaccinationCertificateOf, type RegistryPerson } from './persons';
 
 export interface IssuedDocument {
@@ -19,10 +19,13 @@ export function sha1Hex(text: string): string {
   return createHash('sha1').update(text, 'utf8').digest('hex');
 }
 
-/** Issues a freshly signed certificate of the person's first `doses` doses; it becomes the latest. */
-export function issueFor(person: RegistryPerson, doses = person.dosis.length): IssuedDocument {
+/**
+ * Issues a freshly signed certificate of the person's first `doses` doses, with its validity
+ * window when given; it becomes the latest.
+ */
+export function issueFor(person: RegistryPerson, doses = person.dosis.length, window: ClaimsOptions = {}): IssuedDocument {
   const hcert = vaccinationCertificateOf(person, doses);
-  const qrText = issueCertificate(hcert);
+  const qrText = issueCertificate(hcert, window);
   const doc: IssuedDocument = { digest: sha1Hex(qrText), qrText, person, hcert };
   byDigest.set(doc.digest, doc);
   latestByPerson.set(person, doc);
