@@ -79,7 +79,8 @@ async function measure(page: Page, gesture: () => Promise<void>, moved: (zoomBef
   await gesture();
   await page.waitForFunction(
     `(() => { const z = Number(document.querySelector('.kv-points-map-screen .leaflet-container').dataset.zoom);
-      return (${moved(before)}) && performance.now() - window.benchViewChangedAt > 400; })()`,
+      const frames = window.benchFrames;
+      return (${moved(before)}) && performance.now() - window.benchViewChangedAt > 400 && frames[frames.length - 1] > window.benchViewChangedAt; })()`,
     null,
     { timeout: 30000, polling: 100 },
   );
@@ -91,6 +92,7 @@ async function measure(page: Page, gesture: () => Promise<void>, moved: (zoomBef
   const first = frames.findIndex((t) => t >= start);
   const afterChange = frames.findIndex((t) => t > changedAt);
   const last = Math.min(frames.length - 1, afterChange + 1);
+  if (first < 0 || last <= first) throw new Error(`no frames drawn between the gesture and its end (${first}, ${last})`);
   const deltas: number[] = [];
   for (let i = first + 1; i <= last; i += 1) deltas.push(frames[i]! - frames[i - 1]!);
   if (process.env.POINTS_BENCH_DEBUG) {
