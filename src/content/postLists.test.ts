@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { logLinesOfEachTest } from '../core/testLog';
+import { logLinesOfEachTest } from '../../testkit/testLog';
 import { fetchNews } from './contentSite';
 import { newsTexts, PostLists } from './postLists';
 import { standInControl } from '../../stand-in/testClient';

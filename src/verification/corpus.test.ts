@@ -4,8 +4,8 @@ import { writeSecureValue } from '../core/secureValues';
 import { readCodeTexts } from '../platform/codeReader';
 import { CoseErrorCode } from './cose';
 import { decodeHc1 } from './hc1';
-import { corpusCases, storedEntryOf, type CorpusFile } from './testCorpus';
-import { quietConsoleDuringSuite } from './quietConsole';
+import { corpusCases, storedEntryOf, type CorpusFile } from '../../testkit/testCorpus';
+import { quietConsoleDuringSuite } from '../../testkit/quietConsole';
 
 const cases = corpusCases();
 
