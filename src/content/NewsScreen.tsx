@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
 import { newsTabSources, PostLists } from './postLists';
-import { AppFooter, ContentScroll, Heading, OfficialSources, PostListBody, SocialLinks } from './widgets';
+import { AppFooter, ContentScroll, Heading, PostListBody, SourcesBlock } from './widgets';
 
 /** The "Noticias" tab: latest news, a preview of the verified news, sources and social links. */
 export function NewsScreen() {
@@ -30,10 +30,7 @@ export function NewsScreen() {
           onRetry={() => void lists.retry('verifiedPreview')}
         />
       </div>
-      <Heading>Fuentes oficiales:</Heading>
-      <OfficialSources />
-      <Heading>Redes sociales:</Heading>
-      <SocialLinks />
+      <SourcesBlock />
       <AppFooter />
     </ContentScroll>
   );

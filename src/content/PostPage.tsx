@@ -1,15 +1,13 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { showMessage, tryOpenUrl } from '../core';
-import { isAndroid, isIOS } from '../platform/platformInfo';
 import { isShareCancelled, shareText } from '../platform/share';
-import { buildBackAppBar, cssColor, tappable, themedColor, useBrightness } from '../ui';
-import { Icon } from './icons';
+import { buildBackAppBar, tappable, useBrightness } from '../ui';
 import { openInfographicPages } from './openers';
 import { fetchFeaturedMedia } from './contentSite';
 import { UnbrokenText } from './displayHelpers';
 import { isLink, postLinkAddress, tappedLink } from './postLinks';
 import { sanitizePostHtml } from './sanitize';
-import { RoundedImage } from './widgets';
+import { RoundedImage, shareBarAction, ShareFab } from './widgets';
 
 export interface PostPageProps {
   content: string;
@@ -79,19 +77,11 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
     });
   };
 
-  const actions = [];
-  if (isIOS()) {
-    actions.push(
-      <button key="share" type="button" className="kc-tappable" aria-label="Compartir" onClick={sharePostText}>
-        <Icon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
-      </button>,
-    );
-  }
-  actions.push(<span key="gap" className="kc-bar-gap kc-bar-gap-wide" />);
+  const actions = [...shareBarAction(brightness, sharePostText), <span key="gap" className="kc-bar-gap kc-bar-gap-wide" />];
 
   return (
     <div className="kc-page" data-page="noticia">
-      {buildBackAppBar(brightness, { actions })}
+      {buildBackAppBar({ actions })}
       <main className="kc-post-scroll">
         <div className="kc-post-title">
           <h1 className="kv-title-text kv-text-16" data-post-title>
@@ -105,11 +95,7 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
         </div>
         <div ref={body} className="kc-post-body" data-post-body onClick={onBodyClick} onAuxClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
       </main>
-      {isAndroid() && (
-        <button type="button" className="kc-fab" aria-label="Compartir" onClick={sharePostText}>
-          <Icon codePoint={0xe593} color="#FFFFFF" />
-        </button>
-      )}
+      <ShareFab onShare={sharePostText} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { buildBackAppBar, useMounted, useOwnModel } from '../ui';
 import { PostLists, verifiedNewsSources } from './postLists';
-import { AppFooter, ContentScroll, Heading, NewsCards, OfficialSources, PostListBody, SocialLinks } from './widgets';
+import { AppFooter, ContentScroll, Heading, NewsCards, PostListBody, SourcesBlock } from './widgets';
 
 /** The page of the home tile "Verificador de noticias". */
 export default function VerifiedNewsScreen() {
@@ -26,10 +26,7 @@ export default function VerifiedNewsScreen() {
             render={(list) => <NewsCards posts={list} titleLines={3} />}
           />
         </div>
-        <Heading>Fuentes oficiales:</Heading>
-        <OfficialSources />
-        <Heading>Redes sociales:</Heading>
-        <SocialLinks />
+        <SourcesBlock />
         <AppFooter />
       </ContentScroll>
     </div>

@@ -39,4 +39,5 @@ export { PullToRefresh } from './PullToRefresh';
 export { afterNextFrame } from './frames';
 export { useFittedHint } from './fittedHint';
 export { RetryCard } from './RetryCard';
+export { TextFieldWithError, type TextFieldWithErrorProps } from './TextFieldWithError';
 export { SectionBoundary, restartApp, sectionFaultText, faultKind, type SectionFrame } from './SectionBoundary';

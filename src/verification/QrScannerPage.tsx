@@ -144,7 +144,7 @@ export function QrScannerPage() {
 
   return (
     <div className="kv-qr-scanner">
-      {closeAppBar(brightness)}
+      {closeAppBar()}
       <div className="kv-scanner-view">
         <video ref={videoRef} className="kv-scanner-video" muted playsInline />
         {noCamera ? (

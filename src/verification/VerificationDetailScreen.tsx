@@ -163,7 +163,7 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
   const signers = state.signerOrganisations.map(displayText).filter((o) => o !== '');
   return (
     <>
-      {closeAppBar(brightness)}
+      {closeAppBar()}
       {state.vaccinations.length > 0 && <h2 className="kv-verification-title kv-verification-title-lines kv-title-text kv-text-18">{'Carnet de Vacunación\nCOVID-19'}</h2>}
       {state.tests.length > 0 && <h2 className="kv-verification-title kv-title-text kv-text-18">Resultado de la prueba COVID-19</h2>}
       {ok && state.verified === true && (
