@@ -87,7 +87,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: tests,
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layers, ...featureDoors, ...appDoor, testOnly] }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...layers, ...featureDoors, ...appDoor, testOnly] }],
       'import-x/no-nodejs-modules': 'error',
       'no-restricted-syntax': ['error', tappableOnly],
     },
