@@ -6,7 +6,6 @@ import {
   showAlertDialog,
   showWidgetDialog,
   useDialogClose,
-  useMounted,
   useOwnModel,
   type InputDecoration,
 } from '../ui';
@@ -118,7 +117,6 @@ function TextFieldWithError({
 /** "Solicitud de carnet": the document, its number and the birth date; the card arrives as a PDF. */
 export function CardRequestScreen() {
   const close = useDialogClose();
-  const mounted = useMounted();
   const [model, state] = useOwnModel(
     () =>
       new CardRequestModel({
@@ -127,7 +125,6 @@ export function CardRequestScreen() {
         showAlert: (title, message) => void showAlertDialog(title, message, 'Aceptar', () => undefined),
         closeScreen: () => close(),
         blurFocus,
-        isMounted: () => mounted.current,
       }),
   );
   const { documentType, number, birthText, isLoading } = state;
