@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { openUrl, privacyPolicyUrl, trackEvent, type Failure } from '../core';
 import { checkWelcomeShown } from '../core/sync';
-import { afterNextFrame, hideSnackbar, isTablet, MaterialIcon, tappable, themedLogoHeader, useBrightness, useModel } from '../ui';
+import { afterNextFrame, hideSnackbar, isTablet, MaterialIcon, tappable, themedLogoHeader, useBrightness, useLatest, useModel } from '../ui';
 import type { DoseCounts } from './contentSite';
 import { openCardRequest, openVaccinationPoints } from './crossLinks';
 import { homeModel } from './homeModel';
@@ -250,8 +250,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
   const state = useModel(model);
   const news = useModel(model.news);
   const tablet = isTablet();
-  const startLoaded = useRef(onStartLoaded);
-  startLoaded.current = onStartLoaded;
+  const startLoaded = useLatest(onStartLoaded);
 
   // Once the first frame is on screen: the first-use check, then the loads (already under way
   // when the app started them ahead of the first frame). Registered with the layout, so it does
@@ -262,7 +261,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
         void checkWelcomeShown();
         void model.startOnce().finally(() => startLoaded.current?.());
       }),
-    [model],
+    [model, startLoaded],
   );
   const refresh = useCallback(() => void model.load(), [model]);
   const retryNews = useCallback(() => void model.news.retry('latestNews'), [model]);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { failureText } from '../core';
-import { AppColors, buildBackAppBar, cssColor, MaterialIcon, PullToRefresh, RetryCard, roundedProgressBar, tappable, useMounted, useOwnModel } from '../ui';
+import { AppColors, buildBackAppBar, cssColor, MaterialIcon, PullToRefresh, RetryCard, roundedProgressBar, tappable, useOwnModel } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
 import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
 
@@ -28,12 +28,10 @@ function ResultCard({ kind, record }: { kind: PriceSearchKind; record: PriceReco
 
 /** Medicine or service prices: a search field and a list that asks for ten more at its end. */
 export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
-  const mounted = useMounted();
   const content = useRef<HTMLIonContentElement>(null);
   const [search, state] = useOwnModel(
     () =>
       new PriceSearch(kind, {
-        isMounted: () => mounted.current,
         nudgeScroll: () => {
           void content.current?.getScrollElement().then((el) => el.scrollTo({ top: el.scrollTop + 100, behavior: 'smooth' }));
         },

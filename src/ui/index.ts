@@ -35,6 +35,7 @@ export { createPagerController, SwipePager, type PagerController } from './Swipe
 export { materialIconText } from './iconNames';
 export { useMounted } from './useMounted';
 export { useModel, useOwnModel } from './useModel';
+export { useLatest } from './useLatest';
 export { PullToRefresh } from './PullToRefresh';
 export { afterNextFrame } from './frames';
 export { useFittedHint } from './fittedHint';

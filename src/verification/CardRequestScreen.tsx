@@ -7,7 +7,6 @@ import {
   showWidgetDialog,
   TextFieldWithError,
   useDialogClose,
-  useMounted,
   useOwnModel,
 } from '../ui';
 import { documentTypes, enumDocumento, maxNumberLength, numberFieldLabel, numberHint, radioLabel } from './cardRequest';
@@ -60,7 +59,6 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
 /** "Solicitud de carnet": the document, its number and the birth date; the card arrives as a PDF. */
 export function CardRequestScreen() {
   const close = useDialogClose();
-  const mounted = useMounted();
   const [model, state] = useOwnModel(
     () =>
       new CardRequestModel({
@@ -69,7 +67,6 @@ export function CardRequestScreen() {
         showAlert: (title, message) => void showAlertDialog(title, message, 'Aceptar', () => undefined),
         closeScreen: () => close(),
         blurFocus,
-        isMounted: () => mounted.current,
       }),
   );
   const { documentType, number, birthText, isLoading } = state;
