@@ -13,7 +13,7 @@ import { makeRunToken } from '../scripts/token';
 import { findChromium, offlineFlags } from '../e2e/chromium';
 import { writeSecureValue } from '../src/core/secureValues';
 import { decodeHc1 } from '../src/verification/hc1';
-import { corpusRoots, storedListOf } from '../src/verification/testCorpus';
+import { corpusRoots, storedListOf } from '../testkit/testCorpus';
 
 const rounds = Number.parseInt(process.env.BENCH_ROUNDS ?? '', 10) || 3;
 const roots = corpusRoots();

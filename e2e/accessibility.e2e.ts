@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, standIn } from './harness';
+import type { Page } from 'playwright-core';
+import { fileBrowser, openApp, standIn } from './harness';
 import { passIntroduction, tapTab, waitForShell } from './frame-helpers';
 import { answerOnce, inDepartment3, openMapFromAdvice, openPointsPage } from './points-helpers';
 import { fixtureDir, openScanner, qrPng, readFromGallery, samples, waitForResult } from './verification-helpers';
@@ -10,14 +10,13 @@ import { fixtureDir, openScanner, qrPng, readFromGallery, samples, waitForResult
 // The screens as a screen-reader user meets them, checked by the axe-core rules engine inside the
 // built app: every control and dialog named, no control inside another, landmarks laid out right.
 
-let browser: Browser;
+const browser = fileBrowser();
 let axeSource: string;
 let dir: string;
 
 beforeAll(async () => {
   axeSource = await readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
   dir = await fixtureDir();
-  browser = await launchBrowser();
 });
 
 afterEach(async () => {
@@ -25,7 +24,6 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   if (dir) await rm(dir, { recursive: true, force: true });
 });
 
@@ -95,7 +93,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 }
 
 test('the introduction, home, vaccination points, verified news, advice with an infographic and its help alert, news and a post', async () => {
-  const app = await openApp(browser, { ...auditable, permissions: ['camera', 'geolocation'], geolocation: inDepartment3 });
+  const app = await openApp(browser(), { ...auditable, permissions: ['camera', 'geolocation'], geolocation: inDepartment3 });
   const { page } = app;
   await page.locator('[data-testid="onboarding"] [data-intro-page="0"] .kv-intro-button').waitFor({ state: 'visible' });
   // The dialog element lives in the toolkit's shadow tree; its content is slotted beside it.
@@ -155,7 +153,7 @@ test('the introduction, home, vaccination points, verified news, advice with an 
 });
 
 test('the reports and a report without a title in its viewer', async () => {
-  const app = await openApp(browser, auditable);
+  const app = await openApp(browser(), auditable);
   const { page } = app;
   await passIntroduction(page);
   await waitForShell(page);
@@ -175,7 +173,7 @@ test('the reports and a report without a title in its viewer', async () => {
 test('the scanner, the result of a demo certificate and the card request', async () => {
   const s = await samples();
   const file = await qrPng(dir, 'latest', s.latest);
-  const app = await openApp(browser, auditable);
+  const app = await openApp(browser(), auditable);
   const { page } = app;
   await passIntroduction(page);
   await waitForShell(page);
@@ -207,7 +205,7 @@ test('the health-points maps with the detail and map-app sheets, and the price s
       { nombre_farmacia: 'Farmacia Norte', ...near(3) },
     ],
   });
-  const app = await openApp(browser, { ...auditable, permissions: ['camera', 'geolocation'], geolocation: inDepartment3 });
+  const app = await openApp(browser(), { ...auditable, permissions: ['camera', 'geolocation'], geolocation: inDepartment3 });
   const { page } = app;
   await passIntroduction(page);
   await waitForShell(page);
@@ -251,7 +249,7 @@ test('the health-points maps with the detail and map-app sheets, and the price s
 });
 
 test("the suggestion wizard's form, its errors and its thanks", async () => {
-  const app = await openPointsPage(browser, auditable);
+  const app = await openPointsPage(browser(), auditable);
   const { page } = app;
   await page.evaluate(() => void (window.points.openHealthPointsMap as (kind: string) => Promise<void>)('MedicinaTradicional'));
   await page.locator('.kv-points-map-screen').waitFor();

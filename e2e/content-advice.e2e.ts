@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, standIn, testPageUrl } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileBrowser, standIn, testPageUrl } from './harness';
 import { openShell, tapTab } from './frame-helpers';
 import { androidPhone, eventually, outside, outsideRecorder, pullToRefresh, recordRequests, toastText } from './content-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The app's secure values, read through the test page of the core in the same origin. */
 async function storedValues(page: Page): Promise<Record<string, string>> {
@@ -26,7 +20,7 @@ const expanded = (page: Page) =>
   page.locator('[data-content-screen="consejos"] [data-category]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-category')}:${e.getAttribute('data-expanded')}`));
 
 test('advice: categories, grouping by title with its cache, booklet and price pages, refresh collapses', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   await app.context.addInitScript(outsideRecorder);
   const requests = recordRequests(app.page, '&per_page=100&');
   await app.page.reload();
@@ -80,7 +74,7 @@ test('advice: categories, grouping by title with its cache, booklet and price pa
 });
 
 test('infographics: page count after two swipes, zoom, help and sharing the shown image', async () => {
-  const app = await openShell(browser, androidPhone);
+  const app = await openShell(browser(), androidPhone);
   await app.context.addInitScript(outsideRecorder);
   await app.page.reload();
   const page = app.page;
@@ -128,7 +122,7 @@ test('infographics: page count after two swipes, zoom, help and sharing the show
 });
 
 test('an infographic whose file is gone shows the error display, and sharing it shares nothing', async () => {
-  const app = await openShell(browser, androidPhone);
+  const app = await openShell(browser(), androidPhone);
   await app.context.addInitScript(outsideRecorder);
   await app.page.reload();
   const page = app.page;

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, standIn } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileBrowser, standIn } from './harness';
 import { openShell, selectedTab, tapTab } from './frame-helpers';
 import { androidPhone, cardIds, eventually, offlineRecorder, outside, outsideRecorder, pullToRefresh, recordRequests, toastText } from './content-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const longDate = (text: string): string => new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(text));
 
 test('home on a phone: sections in order, the 4 latest posts, dates, images, counter, links', async () => {
-  const app = await openShell(browser, { viewport: { width: 390, height: 844 } });
+  const app = await openShell(browser(), { viewport: { width: 390, height: 844 } });
   const requests = recordRequests(app.page, '/wp-json/wp/v2/posts?categories=2&');
   await app.context.addInitScript(outsideRecorder);
   await app.page.reload();
@@ -69,7 +63,7 @@ test('home on a phone: sections in order, the 4 latest posts, dates, images, cou
 });
 
 test('home on a tablet asks for and shows the 10 latest posts', async () => {
-  const app = await openShell(browser, { viewport: { width: 1024, height: 1366 } });
+  const app = await openShell(browser(), { viewport: { width: 1024, height: 1366 } });
   const home = app.page.locator('[data-content-screen="inicio"]');
   await eventually(() => cardIds(app.page, '[data-content-screen="inicio"] [data-home-section="noticias"]'), [114, 113, 112, 111, 110, 109, 108, 107, 106, 105]);
   expect(await home.locator('[data-home-section="noticias"] [data-post-id]').count()).toBe(10);
@@ -77,7 +71,7 @@ test('home on a tablet asks for and shows the 10 latest posts', async () => {
 });
 
 test('offline at start: the toast, the placeholder stays, no counter', async () => {
-  const app = await openShell(browser, { viewport: { width: 390, height: 844 } });
+  const app = await openShell(browser(), { viewport: { width: 390, height: 844 } });
   await app.context.addInitScript(offlineRecorder);
   await app.page.reload();
   const home = app.page.locator('[data-content-screen="inicio"]');
@@ -90,7 +84,7 @@ test('offline at start: the toast, the placeholder stays, no counter', async () 
 });
 
 test('reports: one post per category, the contagion viewer titled "Reporte de contagios"', async () => {
-  const app = await openShell(browser, androidPhone);
+  const app = await openShell(browser(), androidPhone);
   await app.context.addInitScript(outsideRecorder);
   const requests = recordRequests(app.page, '&_embed&per_page=1');
   await app.page.reload();
@@ -118,7 +112,7 @@ test('reports: one post per category, the contagion viewer titled "Reporte de co
 });
 
 test('the home tiles open the card request and the vaccination points; the information menu opens the map by kind', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   const page = app.page;
   await page.locator('[data-home-card="carnet"]').click();
   await page.locator('.kv-card-request').waitFor();
@@ -171,7 +165,7 @@ async function cutHomeContent(page: Page): Promise<string[]> {
 }
 
 test.each([320, 360, 390])('at %i wide no home text or tile is cut, and each scaled row fills the width', async (width) => {
-  const app = await openShell(browser, { viewport: { width, height: 800 } });
+  const app = await openShell(browser(), { viewport: { width, height: 800 } });
   const home = app.page.locator('[data-content-screen="inicio"]');
   await home.locator('[data-home-section="vacunometro"] [data-dose="Unidosis"]').waitFor();
   await home.locator('[data-home-section="noticias"] [data-post-id]').first().waitFor();
@@ -190,7 +184,7 @@ test.each([320, 360, 390])('at %i wide no home text or tile is cut, and each sca
 });
 
 test('on a tablet the service tiles start at the row\'s start', async () => {
-  const app = await openShell(browser, { viewport: { width: 1024, height: 1366 } });
+  const app = await openShell(browser(), { viewport: { width: 1024, height: 1366 } });
   const row = app.page.locator('[data-content-screen="inicio"] [data-home-section="servicios"]');
   await row.locator('[data-service-tile]').first().waitFor();
   const [rowLeft, tileLeft] = await row.evaluate((el) => {

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { launchBrowser, standInUrl } from './harness';
+import { expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { fileBrowser, standInUrl } from './harness';
 import { openShell, tapTab } from './frame-helpers';
 import { androidPhone, cardIds, eventually, outside, outsideRecorder, recordRequests } from './content-helpers';
 
-let browser: Browser;
+const browser = fileBrowser();
 
 /** Each social picture: its file, the colour it is painted in and whether the picture masks it. */
 async function socialTints(screen: Locator): Promise<Array<[string, string, boolean]>> {
@@ -18,15 +18,9 @@ async function socialTints(screen: Locator): Promise<Array<[string, string, bool
     }),
   );
 }
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 test('news tab: category 2 at the default size, 5 verified posts, sources and social links', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   await app.context.addInitScript(outsideRecorder);
   const requests = recordRequests(app.page, '/wp-json/wp/v2/posts?');
   await app.page.reload();
@@ -55,7 +49,7 @@ test('news tab: category 2 at the default size, 5 verified posts, sources and so
 });
 
 test('the verified-news page asks for 10 posts', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   const requests = recordRequests(app.page, 'categories=45&_embed&per_page=10');
   await app.page.locator('[data-service-tile="Verificador de noticias"]').click();
   const verified = app.page.locator('[data-page="noticias-verificadas"]');
@@ -66,7 +60,7 @@ test('the verified-news page asks for 10 posts', async () => {
 });
 
 test('a post shows its sanitised body and featured image, opens links outside and shares its text', async () => {
-  const app = await openShell(browser, androidPhone);
+  const app = await openShell(browser(), androidPhone);
   await app.context.addInitScript(outsideRecorder);
   const media = recordRequests(app.page, '/wp-json/wp/v2/media/');
   await app.page.reload();
@@ -101,7 +95,7 @@ test('a post shows its sanitised body and featured image, opens links outside an
 });
 
 test('with a dark theme the sources show their dark logos', async () => {
-  const app = await openShell(browser, { colorScheme: 'dark' });
+  const app = await openShell(browser(), { colorScheme: 'dark' });
   await tapTab(app.page, 'Noticias');
   const source = app.page.locator('[data-content-screen="noticias"] [data-source="Kestrava"] img');
   await source.waitFor();
@@ -113,7 +107,7 @@ test('with a dark theme the sources show their dark logos', async () => {
 });
 
 test('a hostile post covers nothing, shows its frame as a link and its wide table scrolling, and every link opens outside without moving the page', async () => {
-  const app = await openShell(browser, androidPhone);
+  const app = await openShell(browser(), androidPhone);
   await app.context.addInitScript(outsideRecorder);
   await app.page.reload();
   const page = app.page;

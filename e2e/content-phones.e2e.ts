@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { appUrl, launchBrowser, standIn, standInUrl } from './harness';
+import { appUrl, fileBrowser, standIn, standInUrl } from './harness';
 import { openShell, tapTab } from './frame-helpers';
 import { androidPhone, eventually, recordRequests, toastText } from './content-helpers';
 import { answerOnce, inDepartment3 } from './points-helpers';
@@ -10,15 +10,9 @@ import { answerOnce, inDepartment3 } from './points-helpers';
 // should, titles without markup, links and sharing that say what they did, and the app's font on
 // the map.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
+const browser = fileBrowser();
 afterEach(async () => {
   await standIn('/__scenario', 'DELETE');
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const WIDTHS = [320, 360, 390] as const;
@@ -92,7 +86,7 @@ function cardEdge(card: Locator): Promise<{ edge: string; page: string; width: n
 }
 
 test('at 320, 360 and 390 wide: the price field holds its icons, titles take two lines (three for verified news), "COVID-19" stays whole, the vaccination title keeps its spacing; dark cards have an edge', async () => {
-  const app = await openShell(browser, { viewport: { width: 390, height: 800 } });
+  const app = await openShell(browser(), { viewport: { width: 390, height: 800 } });
   const { page } = app;
   const home = page.locator('[data-content-screen="inicio"]');
   await home.locator('[data-home-section="noticias"] [data-post-id]').first().waitFor();
@@ -205,7 +199,7 @@ const hostilePost = (base: string) => ({
 });
 
 test('a title with markup shows and shares without tags; an unreadable date shows none; message links open, a refused one says so; a copied share says so', async () => {
-  const app = await openShell(browser, { ...androidPhone, permissions: ['clipboard-read', 'clipboard-write'] });
+  const app = await openShell(browser(), { ...androidPhone, permissions: ['clipboard-read', 'clipboard-write'] });
   const { page } = app;
   // Addresses handed to the system are recorded (this browser has no dialer and no share sheet).
   await app.context.addInitScript(() => {
@@ -261,7 +255,7 @@ test('a title with markup shows and shares without tags; an unreadable date show
 });
 
 test('post bodies: a form leaves nothing behind, a block gallery is a grid of pictures in the column', async () => {
-  const app = await openShell(browser, { viewport: { width: 360, height: 800 } });
+  const app = await openShell(browser(), { viewport: { width: 360, height: 800 } });
   const { page } = app;
   await page.locator('[data-content-screen="inicio"] [data-post-id="113"]').click();
   const post = page.locator('[data-page="noticia"]');
@@ -303,7 +297,7 @@ test('the map writes its cluster counts, marker labels and pop-ups in the app\'s
       { nombre_farmacia: 'Farmacia Sola', ...at(0.002, 0.0025) },
     ],
   });
-  const app = await openShell(browser, { geolocation: inDepartment3 });
+  const app = await openShell(browser(), { geolocation: inDepartment3 });
   const { page } = app;
   await tapTab(page, 'Consejos');
   await page.locator('[data-info-tile="Farmacias"]').click();

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileBrowser } from './harness';
 import { openShell, tapTab } from './frame-helpers';
 import { eventually, recordRequests } from './content-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function openPrices(page: Page, category: 9 | 11): Promise<void> {
   await tapTab(page, 'Consejos');
@@ -29,7 +23,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test('services: the visit pages 0, 1, 2 from the first record and stops at "cantidad" 25; a new search starts at 0; details in a snackbar', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   const page = app.page;
   const requests = recordRequests(page, '/ws-servicios.php?');
   await openPrices(page, 11);
@@ -78,7 +72,7 @@ test('services: the visit pages 0, 1, 2 from the first record and stops at "cant
 });
 
 test('medicines: the visit starts at the first record and stops at "cantidad" 37; a submitted search asks page 0 with the text; the display rules', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   const page = app.page;
   const requests = recordRequests(page, '/ws-medicamentos.php?');
   await openPrices(page, 9);
@@ -121,7 +115,7 @@ test('medicines: the visit starts at the first record and stops at "cantidad" 37
 });
 
 test('in the dark theme the search field keeps a visible border', async () => {
-  const app = await openShell(browser, { colorScheme: 'dark' });
+  const app = await openShell(browser(), { colorScheme: 'dark' });
   await openPrices(app.page, 9);
   const border = await app.page.locator('[data-page="precios"] .kc-price-field').evaluate((el) => getComputedStyle(el).borderTopColor);
   expect(border).toBe('rgb(201, 201, 201)');

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, testPageUrl, watchedPage } from './harness';
+import { expect, test } from 'vitest';
+import { fileBrowser, testPageUrl, watchedPage } from './harness';
 
 // A page, a modal page or a sheet that cannot be drawn shows so in its own place, keeps its way
 // out, and is built anew by "Reintentar".
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 test.each([
   ['page', 'Atrás', '.kv-page-layer'],
   ['modal', 'Cerrar', 'ion-modal.kv-modal'],
   ['widget', 'Cerrar', 'ion-modal.kv-widget-sheet'],
 ] as const)('a %s that cannot be drawn keeps its "%s" button, and a retry draws it', async (where, way, layer) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   const app = await watchedPage(context);
   const { page } = app;
   await page.goto(testPageUrl('frame-dialogs'));

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, standIn, standInUrl } from './harness';
+import { expect, test } from 'vitest';
+import { fileBrowser, standIn, standInUrl } from './harness';
 import { openShell, userAgent } from './frame-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 test('offline shows "No cuenta con conexión a internet" in a 40-high banner; back online it folds', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   const { page, context } = app;
   const banner = page.locator('[data-testid="connection-banner"]');
   expect((await banner.boundingBox())?.height ?? 0).toBe(0);
@@ -27,7 +20,7 @@ test('offline shows "No cuenta con conexión a internet" in a 40-high banner; ba
 test('a newer urgent version shows the blocking alert, and "Actualizar" opens the store page', async () => {
   await standIn('/__frame/registry/urgente', 'PUT', { ios: { version: '1.10.0', urgente: true }, android: { version: '1.10.0', urgente: true } });
   try {
-    const app = await openShell(browser, { userAgent: userAgent('urgente') });
+    const app = await openShell(browser(), { userAgent: userAgent('urgente') });
     const { page, context } = app;
     const alert = page.locator('ion-alert');
     await alert.getByText('Hay una nueva versión de la aplicación, debe actualizar antes de continuar').waitFor();
@@ -53,7 +46,7 @@ test('a newer urgent version shows the blocking alert, and "Actualizar" opens th
 test('a newer version without "urgente" shows the banner only; tapping it opens the store page', async () => {
   await standIn('/__frame/registry/nueva', 'PUT', { ios: { version: '1.4.3', urgente: null }, android: { version: '1.4.3', urgente: null } });
   try {
-    const app = await openShell(browser, { userAgent: userAgent('nueva') });
+    const app = await openShell(browser(), { userAgent: userAgent('nueva') });
     const { page, context } = app;
     const banner = page.locator('[data-testid="connection-banner"]');
     await banner.getByText('Hay una nueva versión de la aplicación').waitFor();

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, launchBrowser, openApp, standIn, watchedPage } from './harness';
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, fileBrowser, openApp, standIn, watchedPage } from './harness';
 import { openShell, tapTab, userAgent } from './frame-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 test('with an update pending, offline and back online the banner shows the update again', async () => {
   await standIn('/__frame/registry/reconexion', 'PUT', { ios: { version: '1.5.0', urgente: false }, android: { version: '1.5.0', urgente: false } });
   try {
-    const { page, context } = await openShell(browser, { userAgent: userAgent('reconexion') });
+    const { page, context } = await openShell(browser(), { userAgent: userAgent('reconexion') });
     const banner = page.locator('[data-testid="connection-banner"]');
     await banner.getByText('Hay una nueva versión de la aplicación').waitFor();
 
@@ -61,7 +55,7 @@ test.each([
   { os: 'iOS', userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', painted: false },
   { os: 'Android', userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36', painted: true },
 ])('$os: the status bar draws light icons on the dark theme and dark ones on the light theme, switching live', async ({ userAgent, painted }) => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES', colorScheme: 'dark', userAgent });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES', colorScheme: 'dark', userAgent });
   await context.addInitScript(fakeStatusBarNative);
   const { page, pageErrors } = await watchedPage(context);
   await page.goto(appUrl());
@@ -101,7 +95,7 @@ async function topInside(locator: Locator, container: string): Promise<number> {
 }
 
 test('a top inset pads the connection banner, the sheets\' bars and the pushed pages\' bars', async () => {
-  const { page, context } = await openShell(browser);
+  const { page, context } = await openShell(browser());
   await setTopInset(page, INSET);
   const banner = page.locator('[data-testid="connection-banner"]');
   // Folded, the banner keeps the strip under the status bar; the tabs start below it.
@@ -139,7 +133,7 @@ test('a top inset pads the connection banner, the sheets\' bars and the pushed p
 });
 
 test('on iOS the sheet sits below the inset, so its bar adds none', async () => {
-  const { page, context } = await openShell(browser, { userAgent: iPhone });
+  const { page, context } = await openShell(browser(), { userAgent: iPhone });
   await setTopInset(page, INSET);
   await page.locator('[data-home-card="carnet"]').click();
   const sheet = page.locator('ion-modal.kv-modal-ios-sheet .kv-modal-content').filter({ has: page.locator('.kv-card-request') });
@@ -153,7 +147,7 @@ test.each([
   { device: 'phone', viewport: { width: 390, height: 844 }, width: 180 },
   { device: 'tablet', viewport: { width: 1024, height: 1366 }, width: 360 },
 ])('the introduction image is $width wide on a $device', async ({ viewport, width }) => {
-  const { page, context } = await openApp(browser, { viewport });
+  const { page, context } = await openApp(browser(), { viewport });
   const images = page.locator('[data-testid="onboarding"] .kv-intro-image');
   await images.first().waitFor({ state: 'visible' });
   await expect.poll(() => images.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))).toEqual([width, width, width, width]);

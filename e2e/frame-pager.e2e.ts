@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, standIn } from './harness';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileBrowser, openApp, standIn } from './harness';
 import { waitForShell, userAgent } from './frame-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const headers = ['Kestrava', 'Uso de la cámara', 'Acceso a la galería de fotos', 'Ubicación aproximada'];
 
@@ -48,7 +42,7 @@ async function waitForLog(lines: string[], text: string): Promise<void> {
 }
 
 test('Tab and Shift-Tab never change the introduction page shown; only its buttons do', async () => {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   const { page, consoleLines } = app;
   const intro = page.locator('[data-testid="onboarding"]');
   await intro.waitFor({ state: 'visible' });
@@ -77,7 +71,7 @@ test('Tab and Shift-Tab never change the introduction page shown; only its butto
 test('a first start with an urgent update: all four introduction pages in order, then the alert', async () => {
   await standIn('/__frame/registry/urgente-inicio', 'PUT', { ios: { version: '1.10.0', urgente: true }, android: { version: '1.10.0', urgente: true } });
   try {
-    const app = await openApp(browser, { userAgent: userAgent('urgente-inicio') });
+    const app = await openApp(browser(), { userAgent: userAgent('urgente-inicio') });
     const { page, consoleLines } = app;
     const intro = page.locator('[data-testid="onboarding"]');
     const alert = page.locator('ion-alert');

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { expect, test } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { fileBrowser } from './harness';
 import { openShell, selectedTab, tapTab, waitForShell } from './frame-helpers';
 import { offlineRecorder, recordRequests, toastText } from './content-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const HOME_NEWS = /categories=2&_embed&per_page=4$/;
 const NEWS_TAB = [/categories=2&_embed$/, /categories=45&_embed&per_page=5$/];
@@ -48,7 +42,7 @@ async function drag(page: Page, fromX: number, toX: number, release = true, y = 
 const screenLeft = async (page: Page, name: string): Promise<number | undefined> => (await page.locator(`[data-content-screen="${name}"]`).boundingBox())?.x;
 
 test('at start only the home asks; the news tab asks when chosen; the home neighbour is made once the news shows', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   const page = app.page;
   const posts = recordRequests(page, '/wp-json/wp/v2/posts?');
   await page.reload();
@@ -69,7 +63,7 @@ test('at start only the home asks; the news tab asks when chosen; the home neigh
 });
 
 test('a swipe shows the next tab during the swipe, made when the swipe starts towards it', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   const page = app.page;
   const posts = recordRequests(page, '/wp-json/wp/v2/posts?');
   const held = await holdHomeNews(page);
@@ -101,7 +95,7 @@ test('a swipe shows the next tab during the swipe, made when the swipe starts to
 });
 
 test('an offline start shows one toast', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   const page = app.page;
   await app.context.addInitScript(offlineRecorder);
   await app.context.addInitScript(`
@@ -119,7 +113,7 @@ test('an offline start shows one toast', async () => {
 });
 
 test('switching tabs keeps each tab scroll position and its expanded categories; the keyboard never moves the view', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(browser());
   const page = app.page;
   const scrollOf = (name: string, to?: number): Promise<number> =>
     page.locator(`[data-content-screen="${name}"]`).evaluate(async (el, y) => {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileBrowser, openApp } from './harness';
 import { openShell, selectedTab, tapTab, waitForShell } from './frame-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser({ args: ['--use-fake-device-for-media-stream'] });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser({ args: ['--use-fake-device-for-media-stream'] });
 
 const introPage = (page: Page): Promise<string | null> => page.locator('[data-testid="onboarding"] .kv-pager').getAttribute('data-page');
 const selectedDot = (page: Page): Promise<number> =>
@@ -29,7 +23,7 @@ async function waitForLog(lines: string[], text: string): Promise<void> {
 
 describe('introduction', () => {
   test('first start: refused permissions still advance, the back action does not close it, a reload goes to the shell', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page, consoleLines } = app;
     const intro = page.locator('[data-testid="onboarding"]');
     await intro.waitFor({ state: 'visible' });
@@ -73,7 +67,7 @@ describe('introduction', () => {
   });
 
   test('granted permissions are not asked again; swiping moves the pages and the dots follow', async () => {
-    const app = await openApp(browser, { permissions: ['camera', 'geolocation'], geolocation: { latitude: -16.5, longitude: -68.15 } });
+    const app = await openApp(browser(), { permissions: ['camera', 'geolocation'], geolocation: { latitude: -16.5, longitude: -68.15 } });
     const { page, consoleLines } = app;
     const intro = page.locator('[data-testid="onboarding"]');
     await intro.waitFor({ state: 'visible' });
@@ -94,7 +88,7 @@ describe('introduction', () => {
   });
 
   test('swiping through the pages asks for each permission page left, as its button does', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser());
     const { page, consoleLines } = app;
     const intro = page.locator('[data-testid="onboarding"]');
     await intro.waitFor({ state: 'visible' });
@@ -125,7 +119,7 @@ describe('introduction', () => {
 
 describe('shell', () => {
   test('tabs switch by tap and by swipe, keep their pages, and "Lector QR" never becomes the selected tab', async () => {
-    const app = await openShell(browser);
+    const app = await openShell(browser());
     const { page, consoleLines } = app;
     const pager = page.locator('.kv-shell-body > .kv-pager');
     expect(await selectedTab(page)).toBe(0);
@@ -173,7 +167,7 @@ describe('shell', () => {
   });
 
   test('the theme follows the system between light and dark without a reload', async () => {
-    const app = await openShell(browser);
+    const app = await openShell(browser());
     const { page } = app;
     const background = (): Promise<string> => page.locator('.kv-shell').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await background()).toBe('rgb(255, 255, 255)');

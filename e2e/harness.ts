@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { findChromium, offlineFlags } from './chromium';
 
 export const appUrl = (): string => inject('appUrl');
@@ -14,6 +14,25 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
     ...options,
     args: [...offlineFlags, ...(options.args ?? [])],
   });
+}
+
+/**
+ * The browser of a test file, launched before its first test and closed after its last; call the
+ * getter from a test or a later hook. The launch options may be worked out at launch (a fake
+ * camera's video made by an earlier hook of the file).
+ */
+export function fileBrowser(options: LaunchOptions | (() => Promise<LaunchOptions>) = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(typeof options === 'function' ? await options() : options);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("The file's browser is launched before its first test");
+    return browser;
+  };
 }
 
 /** A page of the app that records page errors and any request that leaves the loopback host. */

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, standIn, standInUrl, type AppPage } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { fileBrowser, standIn, standInUrl, type AppPage } from './harness';
 import { openShell, tapTab } from './frame-helpers';
 import { offlineRecorder, pullToRefresh } from './content-helpers';
 
@@ -9,13 +9,7 @@ import { offlineRecorder, pullToRefresh } from './content-helpers';
 // page error, the tab bar or the page's way back still there, no programmer's text anywhere on
 // screen or in a toast, and either the good item drawn or the failure told in Spanish.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 afterEach(async () => {
   await standIn('/__scenario', 'DELETE');
 });
@@ -116,7 +110,7 @@ describe('the content site', () => {
   let app: AppPage;
   let newsBuilt = false;
   beforeAll(async () => {
-    app = await openShell(browser);
+    app = await openShell(browser());
     await app.page.locator('[data-home-section="noticias"] [data-post-id]').first().waitFor();
     await app.page.locator('[data-home-section="vacunometro"]').waitFor();
   });
@@ -241,7 +235,7 @@ describe('the content site', () => {
 describe("the card service's catalogues and parameters", () => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await openShell(browser);
+    app = await openShell(browser());
     // The start's own synchronisation has ended.
     const ended = (): boolean => ['Sincronizado catalogos 👌', 'Paramétricas para vacunación 👌'].every((end) => app.consoleLines.some((l) => l.endsWith(end)));
     for (let i = 0; i < 100 && !ended(); i++) await app.page.waitForTimeout(100);
@@ -283,7 +277,7 @@ describe("the card service's catalogues and parameters", () => {
 describe('the price services', () => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await openShell(browser);
+    app = await openShell(browser());
   });
   afterAll(async () => {
     await app?.context.close();
@@ -341,7 +335,7 @@ describe('the price services', () => {
 describe('the point services', () => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await openShell(browser);
+    app = await openShell(browser());
   });
   afterAll(async () => {
     await app?.context.close();
@@ -433,7 +427,7 @@ describe('the municipality service', () => {
   let app: AppPage;
   beforeAll(async () => {
     // Nothing stored: the vaccination points find the department from the position.
-    app = await openShell(browser, { geolocation: { latitude: -12.25, longitude: -61.5 } });
+    app = await openShell(browser(), { geolocation: { latitude: -12.25, longitude: -61.5 } });
   });
   afterAll(async () => {
     await app?.context.close();
@@ -461,7 +455,7 @@ describe('the municipality service', () => {
 describe('the position', () => {
   let app: AppPage;
   beforeAll(async () => {
-    app = await openShell(browser, { geolocation: { latitude: -12.25, longitude: -61.5 } });
+    app = await openShell(browser(), { geolocation: { latitude: -12.25, longitude: -61.5 } });
   });
   afterAll(async () => {
     await app?.context.close();
@@ -490,7 +484,7 @@ describe('the position', () => {
 
 describe('without a connection', () => {
   test('a price page and an advice category say so in Spanish, and nothing is "not found"', async () => {
-    const app = await openShell(browser);
+    const app = await openShell(browser());
     await app.context.addInitScript(offlineRecorder);
     await app.page.reload();
     const { page } = app;

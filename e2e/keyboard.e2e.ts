@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, type AppPage } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { fileBrowser, type AppPage } from './harness';
 import { openShell, tapTab, waitForShell } from './frame-helpers';
 import { outside, outsideRecorder } from './content-helpers';
 import { inDepartment3 } from './points-helpers';
@@ -9,13 +9,12 @@ import { inDepartment3 } from './points-helpers';
 // takes focus and opens with Enter and with Space, and focus comes back to it when what it opened
 // closes. One app for the whole table; each row starts and ends on the shell.
 
-let browser: Browser;
+const browser = fileBrowser();
 let app: AppPage;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await openShell(browser, { geolocation: inDepartment3 });
+  app = await openShell(browser(), { geolocation: inDepartment3 });
   page = app.page;
   await app.context.addInitScript(outsideRecorder);
   await page.reload();
@@ -24,7 +23,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.context.close();
-  await browser?.close();
 });
 
 /** What pressing the tappable does, and how it is undone. */

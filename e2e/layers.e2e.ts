@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, standIn } from './harness';
+import { afterEach, expect, test } from 'vitest';
+import { fileBrowser, openApp, standIn } from './harness';
 import { controlsOutside, exposedDialogs } from './ax-tree';
 import { passIntroduction, tapTab, userAgent, waitForShell } from './frame-helpers';
 import { answerOnce, inDepartment3, openMapFromAdvice } from './points-helpers';
@@ -8,21 +7,15 @@ import { answerOnce, inDepartment3, openMapFromAdvice } from './points-helpers';
 // What a screen-reader user can reach while a layer is on top: the layer's own controls, and
 // nothing of what lies beneath it, read from Chromium's accessibility tree.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
+const browser = fileBrowser();
 afterEach(async () => {
   await standIn('/__scenario', 'DELETE');
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 test('under the introduction and under the forced-update alert nothing of the shell is exposed', async () => {
   await standIn('/__frame/registry/capas', 'PUT', { ios: { version: '1.10.0', urgente: true }, android: { version: '1.10.0', urgente: true } });
   try {
-    const app = await openApp(browser, { userAgent: userAgent('capas') });
+    const app = await openApp(browser(), { userAgent: userAgent('capas') });
     const { page } = app;
     await page.locator('[data-testid="onboarding"] [data-intro-page="0"] .kv-intro-button').waitFor({ state: 'visible' });
     await page.locator('[data-content-screen="inicio"] [data-home-card="carnet"]').waitFor({ state: 'attached' });
@@ -48,7 +41,7 @@ test('under a map page, its detail sheet and a pushed page nothing beneath is ex
   await answerOnce('ws-farmacias.php', {
     data: [{ nombre_farmacia: 'Farmacia Central', numero_contacto: '71234567', direccion: 'Av. Los Pinos #12', latitud: String(inDepartment3.latitude), longitud: String(inDepartment3.longitude) }],
   });
-  const app = await openApp(browser, { permissions: ['camera', 'geolocation'], geolocation: inDepartment3 });
+  const app = await openApp(browser(), { permissions: ['camera', 'geolocation'], geolocation: inDepartment3 });
   const { page } = app;
   await passIntroduction(page);
   await waitForShell(page);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { launchBrowser, standInUrl } from './harness';
+import { fileBrowser, standInUrl } from './harness';
 import { LARGE_PHARMACY_DEPARTMENT } from '../stand-in/data/points/points';
 import {
   answerOnce,
@@ -19,17 +19,11 @@ import {
   waitIdle,
 } from './points-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe('where the map starts', () => {
   test('with the permission, the map flies to the user, loads the department found there and stores it', async () => {
-    const app = await openPointsPage(browser, { position: inDepartment3 });
+    const app = await openPointsPage(browser(), { position: inDepartment3 });
     const pointsRequest = app.page.waitForRequest((r) => r.url().includes('/service/api/ws-farmacias.php?id_departamento=3'));
     await openMap(app.page, 'Farmacias');
     await waitForView(app.page, 16, { lat: inDepartment3.latitude, lng: inDepartment3.longitude });
@@ -46,7 +40,7 @@ describe('where the map starts', () => {
   });
 
   test('refused, with department 3 stored: the map moves to the third department and loads its points', async () => {
-    const app = await openPointsPage(browser, { stored: { departamento: '3' } });
+    const app = await openPointsPage(browser(), { stored: { departamento: '3' } });
     const pointsRequest = app.page.waitForRequest((r) => r.url().includes('/service/api/ws-laboratorios.php?id_departamento=3'));
     await openMap(app.page, 'Laboratorios');
     await pointsRequest;
@@ -58,7 +52,7 @@ describe('where the map starts', () => {
   });
 
   test('refused, with nothing stored: the toast asks for a department and the map shows the whole state', async () => {
-    const app = await openPointsPage(browser);
+    const app = await openPointsPage(browser());
     let pointRequests = 0;
     app.page.on('request', (r) => {
       if (r.url().includes('/service/api/ws-')) pointRequests += 1;
@@ -103,7 +97,7 @@ describe('markers', () => {
         { nombre_establecimiento: 'Roto', nivel: '1er NIVEL', latitud: '', longitud: '-61.5' },
       ],
     });
-    const app = await openPointsPage(browser, { position: inDepartment3 });
+    const app = await openPointsPage(browser(), { position: inDepartment3 });
     await openMap(app.page, 'Establecimientos');
     await waitIdle(app.page);
     await app.page.waitForFunction(() => document.querySelector('.kv-points-map')?.getAttribute('data-markers') === '3');
@@ -128,7 +122,7 @@ describe('markers', () => {
         { nombre_laboratorio: 'Lab C', tipo: '2', ...near(-1, -1) },
       ],
     });
-    const app = await openPointsPage(browser, { position: inDepartment3 });
+    const app = await openPointsPage(browser(), { position: inDepartment3 });
     await openMap(app.page, 'Laboratorios');
     await waitIdle(app.page);
     await app.page.waitForFunction(() => document.querySelector('.kv-points-map')?.getAttribute('data-markers') === '3');
@@ -141,7 +135,7 @@ describe('markers', () => {
 
   test('a failed load shows the service text and keeps the screen usable', async () => {
     await answerOnce('ws-farmacias.php', { mensaje: 'Servicio en mantenimiento' }, { status: 503 });
-    const app = await openPointsPage(browser, { position: inDepartment3 });
+    const app = await openPointsPage(browser(), { position: inDepartment3 });
     await openMap(app.page, 'Farmacias');
     await waitForToast(app.page, 'Servicio en mantenimiento');
     await waitIdle(app.page);
@@ -159,7 +153,7 @@ describe('the detail sheet', () => {
         { nombre_farmacia: 'Farmacia Completa', numero_contacto: '71234567', direccion: 'Av. Los Pinos #12', ...near(3, 3) },
       ],
     });
-    const app = await openPointsPage(browser, { position: inDepartment3 });
+    const app = await openPointsPage(browser(), { position: inDepartment3 });
     await openMap(app.page, 'Farmacias');
     await waitIdle(app.page);
     await waitForView(app.page, 16);
@@ -194,7 +188,7 @@ describe('the map as users meet it', () => {
     ['dark', 'rgb(201, 201, 201)'],
   ] as const)('on the %s theme the detail labels read in %s', async (colorScheme, colour) => {
     await answerOnce('ws-farmacias.php', { data: [{ nombre_farmacia: 'Farmacia Nocturna', numero_contacto: '71234567', ...near(0, 0) }] });
-    const app = await openPointsPage(browser, { position: inDepartment3, colorScheme });
+    const app = await openPointsPage(browser(), { position: inDepartment3, colorScheme });
     await openMap(app.page, 'Farmacias');
     await waitIdle(app.page);
     await waitForView(app.page, 16);
@@ -207,7 +201,7 @@ describe('the map as users meet it', () => {
   });
 
   test('"Acercar" zooms in from where a wheel zoom left the map, and stops at the last zoom', async () => {
-    const app = await openPointsPage(browser, { position: inDepartment3 });
+    const app = await openPointsPage(browser(), { position: inDepartment3 });
     await openMap(app.page, 'Farmacias');
     await waitIdle(app.page);
     await waitForView(app.page, 16);
@@ -235,7 +229,7 @@ describe('the map as users meet it', () => {
   });
 
   test('the 5,000-pharmacy department shows every valid point through its clusters', async () => {
-    const app = await openPointsPage(browser, { stored: { departamento: LARGE_PHARMACY_DEPARTMENT } });
+    const app = await openPointsPage(browser(), { stored: { departamento: LARGE_PHARMACY_DEPARTMENT } });
     await openMap(app.page, 'Farmacias');
     await waitIdle(app.page);
     await app.page.waitForFunction(() => Number(document.querySelector('.kv-points-map')?.getAttribute('data-markers')) > 4000);
@@ -338,7 +332,7 @@ describe('the map as users meet it', () => {
 
   test('tiles meet without seams at the fractional zooms the map uses', async () => {
     // Far outside the state every tile has the same plain colour; the municipality look-up finds nothing there.
-    const app = await openPointsPage(browser, { position: { latitude: 2, longitude: -40 }, deviceScaleFactor: 3 });
+    const app = await openPointsPage(browser(), { position: { latitude: 2, longitude: -40 }, deviceScaleFactor: 3 });
     await openMap(app.page, 'Farmacias');
     await waitForToast(app.page, 'Error al obtener municipio');
     await waitForView(app.page, 16);

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, standIn, standInUrl } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fileBrowser, standIn, standInUrl } from './harness';
 import { answerOnce, expectClean, inDepartment3, openPointsPage, storedValue, waitForToast } from './points-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function openVaccination(page: Page): Promise<void> {
   await page.click('[data-open="vacunacion"]');
@@ -35,7 +29,7 @@ const samplePoints = [
 
 describe('which department', () => {
   test('the stored department comes first and the position is never asked', async () => {
-    const app = await openPointsPage(browser, { position: inDepartment3, stored: { departamento: '4' } });
+    const app = await openPointsPage(browser(), { position: inDepartment3, stored: { departamento: '4' } });
     await app.page.evaluate(() => {
       const w = window as unknown as { positionAsked: number };
       w.positionAsked = 0;
@@ -57,7 +51,7 @@ describe('which department', () => {
   });
 
   test('a located department is used but not stored', async () => {
-    const app = await openPointsPage(browser, { position: inDepartment3 });
+    const app = await openPointsPage(browser(), { position: inDepartment3 });
     const request = app.page.waitForRequest((r) => r.url().includes('ws-puntosvacunacion.php?id_departamento=3&limit=100&page=1'));
     await openVaccination(app.page);
     await request;
@@ -73,7 +67,7 @@ describe('which department', () => {
   });
 
   test('without permission and nothing stored, the user is asked to pick one', async () => {
-    const app = await openPointsPage(browser);
+    const app = await openPointsPage(browser());
     await openVaccination(app.page);
     await waitForToast(app.page, 'Debe seleccionar un departamento');
     await settled(app.page);
@@ -103,7 +97,7 @@ const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (windo
 
 describe('the page as users meet it', () => {
   test('the department prompt is small, centred and reads whole', async () => {
-    const app = await openPointsPage(browser);
+    const app = await openPointsPage(browser());
     await openVaccination(app.page);
     await settled(app.page);
     const prompt = await app.page.evaluate(() => {
@@ -123,7 +117,7 @@ describe('the page as users meet it', () => {
 
   test('a municipality code the file does not hold gives the failure toast, then the department one', async () => {
     await standIn('/__scenario', 'POST', { path: '/geo/municipio', method: 'GET', body: { data: [{ c_ut: '99999' }] }, times: 1 });
-    const app = await openPointsPage(browser, { position: inDepartment3 });
+    const app = await openPointsPage(browser(), { position: inDepartment3 });
     await recordToasts(app.page);
     await openVaccination(app.page);
     await settled(app.page);
@@ -139,7 +133,7 @@ describe('the page as users meet it', () => {
 
 describe('answers', () => {
   test('"data" as a list and as an object with "registros" give the same cards', async () => {
-    const app = await openPointsPage(browser, { stored: { departamento: '4' } });
+    const app = await openPointsPage(browser(), { stored: { departamento: '4' } });
     await answerOnce('ws-puntosvacunacion.php', { data: samplePoints, cantidad: 2 });
     await openVaccination(app.page);
     await settled(app.page);
@@ -161,7 +155,7 @@ describe('answers', () => {
   });
 
   test('a "cantidad" written as text fails the load with the error toast, and the card offers a retry', async () => {
-    const app = await openPointsPage(browser, { stored: { departamento: '4' } });
+    const app = await openPointsPage(browser(), { stored: { departamento: '4' } });
     await answerOnce('ws-puntosvacunacion.php', { data: samplePoints, cantidad: '2' });
     await openVaccination(app.page);
     await waitForToast(app.page, 'La respuesta del servicio no tiene un formato válido');
@@ -177,7 +171,7 @@ describe('answers', () => {
   });
 
   test('a card tap shows the point in the snackbar and opens its link', async () => {
-    const app = await openPointsPage(browser, { stored: { departamento: '3' } });
+    const app = await openPointsPage(browser(), { stored: { departamento: '3' } });
     const link = `${standInUrl()}/service/puntos/vacunacion/3-1`;
     await answerOnce('ws-puntosvacunacion.php', { data: [{ ...samplePoints[0], link }, samplePoints[1]], cantidad: 2 });
     await openVaccination(app.page);

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { expect, test } from 'vitest';
+import { fileBrowser } from './harness';
 import { expectClean, openPointsPage, waitForToast } from './points-helpers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 test('the suggestion wizard checks its fields, accepts blanks, thanks and closes', async () => {
-  const app = await openPointsPage(browser);
+  const app = await openPointsPage(browser());
   const { page } = app;
   await page.click('[data-open="sugerencia"]');
   const wizard = page.locator('.kv-suggest-wizard');
@@ -46,7 +39,7 @@ test('the suggestion wizard checks its fields, accepts blanks, thanks and closes
 });
 
 test('over the map the wizard is a named dialog; its errors belong to their fields; hints and the toast cover nothing', async () => {
-  const app = await openPointsPage(browser);
+  const app = await openPointsPage(browser());
   const { page } = app;
   // The way the traditional-medicine map opens it: a page pushed over the map's dialog.
   await page.evaluate(() => void (window.points.openHealthPointsMap as (kind: string) => Promise<void>)('MedicinaTradicional'));

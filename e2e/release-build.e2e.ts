@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
 import { inject } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, policyViolations, standIn, standInUrl, watchedPage, type AppPage } from './harness';
+import { fileBrowser, policyViolations, standIn, standInUrl, watchedPage, type AppPage } from './harness';
 import { passIntroduction, waitForShell } from './frame-helpers';
 import { fixtureDir, qrPng, readFromGallery, openScanner, samples, waitForResult, type VerificationSamples } from './verification-helpers';
 import { demoVaccination, issueCertificate } from '../stand-in/hcert';
@@ -15,7 +14,7 @@ import { serveApp } from '../scripts/serve-app';
 // The build that `npm start` serves and phones get: what reaches the console and the analytics
 // server, and how it stands a malformed catalogue.
 
-let browser: Browser;
+const browser = fileBrowser();
 let dir: string;
 let outDir: string;
 let server: Server;
@@ -29,13 +28,11 @@ beforeAll(async () => {
   const app = await serveApp(outDir, 0);
   server = app.server;
   releaseUrl = app.url;
-  browser = await launchBrowser();
   dir = await fixtureDir();
   s = await samples();
 });
 
 afterAll(async () => {
-  await browser?.close();
   server?.close();
   await standIn('/__scenario', 'DELETE');
   await standIn('/__card/catalogue-date', 'PUT', { nombre: 'certificados', fecha: '2026-11-02T10:00:00' });
@@ -44,7 +41,7 @@ afterAll(async () => {
 });
 
 async function openRelease(): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES', acceptDownloads: true });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES', acceptDownloads: true });
   const app = await watchedPage(context);
   await app.page.goto(releaseUrl);
   await passIntroduction(app.page);
@@ -183,7 +180,7 @@ test('a "datos": null catalogue answer keeps the stored signers, and a certifica
 });
 
 test('the policy watch sees a blocked request', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const app = await watchedPage(context);
   await app.page.goto(releaseUrl);
   await app.page.evaluate(() => fetch('https://ajeno.example.org/datos').catch(() => undefined));

@@ -5,7 +5,7 @@ import { demoVaccination, issueCertificate } from '../stand-in/hcert';
 import { openApp, standInUrl, type AppPage } from './harness';
 import { verificationSuite } from './verification-helpers';
 import type { CaseOutcome } from './pages/verification-core';
-import { appCaseFiles, sharedTestdataFile, storedListOf } from '../src/verification/testCorpus';
+import { appCaseFiles, sharedTestdataFile, storedListOf } from '../testkit/testCorpus';
 
 interface AppCase {
   PREFIX: string;

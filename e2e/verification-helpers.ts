@@ -7,7 +7,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, LaunchOptions, Page } from 'playwright-core';
-import { launchBrowser, standIn } from './harness';
+import { fileBrowser, standIn } from './harness';
 import { tapTab } from './frame-helpers';
 import { blankPicture, drawQr, pngOf } from './verification-fixtures';
 import type { VerificationSamples } from '../stand-in/data/verification/samples';
@@ -50,17 +50,18 @@ export function verificationSuite(
   beforeAll(async () => {
     suite.samples = await samples();
     suite.dir = await fixtureDir();
-    suite.browser = await launchBrowser(await options.launch?.(suite.dir, suite.samples));
   });
+  // After hooks run last to first: the folder goes once the browser has closed.
+  afterAll(async () => {
+    if (suite.dir) await rm(suite.dir, { recursive: true, force: true });
+  });
+  const browser = fileBrowser(async () => (await options.launch?.(suite.dir!, suite.samples!)) ?? {});
+  Object.defineProperty(suite, 'browser', { get: browser });
   if (options.clearScenarios) {
     afterEach(async () => {
       await standIn('/__scenario', 'DELETE');
     });
   }
-  afterAll(async () => {
-    await suite.browser?.close();
-    if (suite.dir) await rm(suite.dir, { recursive: true, force: true });
-  });
   return suite as VerificationSuite;
 }
 

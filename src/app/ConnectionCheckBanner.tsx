@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { ActionStyle, MaterialIcon, showAlertDialog, useModel, useOwnModel } from '../ui';
+import { useEffect } from 'react';
+import { ActionStyle, MaterialIcon, showAlertDialog, useLatest, useModel, useOwnModel } from '../ui';
 import { bannerHeight, ConnectionBannerModel, type ConnectionChanged } from './bannerState';
 
 export type { ConnectionChanged } from './bannerState';
@@ -9,8 +9,7 @@ export type { ConnectionChanged } from './bannerState';
  * and shows one line while something needs the user's attention; folds to zero height otherwise.
  */
 export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionChanged: ConnectionChanged }) {
-  const callback = useRef(onConnectionChanged);
-  callback.current = onConnectionChanged;
+  const callback = useLatest(onConnectionChanged);
   const [model, { line }] = useOwnModel(
     () =>
       new ConnectionBannerModel({

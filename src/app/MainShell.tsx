@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { log, trackEvent } from '../core';
 import { AdviceCategoriesScreen, HomeScreen, NewsScreen } from '../content';
 import { initLoggingAndTracker } from './trackerSetup';
-import { createPagerController, KeepAliveTab, SectionBoundary, SwipePager } from '../ui';
+import { createPagerController, KeepAliveTab, SectionBoundary, SwipePager, useLatest } from '../ui';
 import { ConnectionCheckBanner } from './ConnectionCheckBanner';
 import { whenIdle } from './idle';
 
@@ -60,10 +60,8 @@ function TabIcon({ icon, selected }: { icon: string; selected: boolean }) {
  */
 export function MainShell() {
   const [current, setCurrent] = useState(0);
-  const currentRef = useRef(0);
-  currentRef.current = current;
+  const currentRef = useLatest(current);
   const controller = useMemo(() => createPagerController(0), []);
-  const [, rebuild] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
   const [homeLoaded, setHomeLoaded] = useState(false);
   const buildTab = useCallback((index: number) => setBuilt((b) => withTabBuilt(b, index)), []);
@@ -82,20 +80,6 @@ export function MainShell() {
     });
   }, [homeLoaded, current, buildTab]);
 
-  const showNews = useCallback(() => void onTabSelectedRef.current(tabIndex('noticias')), []);
-
-  // Made once: a shell rebuild (a banner report, a tab change) then leaves every page as it is,
-  // and a page rebuilds itself when its own state changes.
-  const pages = useMemo<Record<TabName, ReactNode>>(
-    () => ({
-      inicio: <HomeScreen showNews={showNews} openQrScanner={openQrScannerPage} onStartLoaded={onHomeLoaded} />,
-      consejos: <AdviceCategoriesScreen />,
-      noticias: <NewsScreen />,
-      lector: <TitleOnly title="Lector QR" />,
-    }),
-    [showNews, onHomeLoaded],
-  );
-
   const onTabSelected = async (index: number): Promise<void> => {
     if (tabs[index]?.opensScanner) {
       trackEvent('Principal', 'Verificar Carnet Vacunación', 'onTabSelected');
@@ -107,8 +91,21 @@ export function MainShell() {
     trackEvent('Vista', tabs[index]!.title, 'onTabSelected');
     controller.jumpTo(index);
   };
-  const onTabSelectedRef = useRef(onTabSelected);
-  onTabSelectedRef.current = onTabSelected;
+  const onTabSelectedRef = useLatest(onTabSelected);
+
+  const showNews = useCallback(() => void onTabSelectedRef.current(tabIndex('noticias')), [onTabSelectedRef]);
+
+  // Made once: a shell rebuild (a tab change) then leaves every page as it is,
+  // and a page rebuilds itself when its own state changes.
+  const pages = useMemo<Record<TabName, ReactNode>>(
+    () => ({
+      inicio: <HomeScreen showNews={showNews} openQrScanner={openQrScannerPage} onStartLoaded={onHomeLoaded} />,
+      consejos: <AdviceCategoriesScreen />,
+      noticias: <NewsScreen />,
+      lector: <TitleOnly title="Lector QR" />,
+    }),
+    [showNews, onHomeLoaded],
+  );
 
   const onPageSwiped = async (index: number): Promise<void> => {
     log(`📃: ${index}`);
@@ -122,10 +119,8 @@ export function MainShell() {
     setCurrent(index);
   };
 
-  const onConnectionChanged = ({ retry }: { status: boolean; retry: boolean }): void => {
-    log(`actualizar sesión: ${retry}`);
-    rebuild((n) => n + 1);
-  };
+  // The shell draws nothing of the connection: the banner shows it.
+  const onConnectionChanged = ({ retry }: { status: boolean; retry: boolean }): void => log(`actualizar sesión: ${retry}`);
 
   return (
     <div className="kv-shell ion-page" id="kestrava-root" data-testid="main-shell">

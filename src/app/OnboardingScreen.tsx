@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { deployment, log } from '../core';
 import type { PermissionKind } from '../platform/permissions';
-import { createPagerController, logoImage, sizeForScreen, SwipePager, useBrightness, useDialogClose } from '../ui';
+import { createPagerController, logoImage, sizeForScreen, SwipePager, useBrightness, useDialogClose, useLatest } from '../ui';
 import { askPermission } from './permissionSteps';
 
 interface IntroPage {
@@ -51,8 +51,7 @@ const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), [tabi
  * no focus, and what lies beneath the introduction is not for it either.
  */
 function useFocusKeptOnPage(root: RefObject<HTMLElement | null>, index: number): void {
-  const shown = useRef(index);
-  shown.current = index;
+  const shown = useLatest(index);
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {
       const el = root.current;
@@ -71,7 +70,7 @@ function useFocusKeptOnPage(root: RefObject<HTMLElement | null>, index: number):
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [root]);
+  }, [root, shown]);
 }
 
 /**
@@ -98,8 +97,7 @@ export function OnboardingScreen() {
   const [busy, setBusy] = useState(false);
   const controller = useMemo(() => createPagerController(0), []);
   const rootRef = useRef<HTMLDivElement>(null);
-  const shown = useRef(0);
-  shown.current = index;
+  const shown = useLatest(index);
   const ask = usePermissionQueue();
   useFocusKeptOnPage(rootRef, index);
   // Rebuilt on every build, so the logo follows the theme.

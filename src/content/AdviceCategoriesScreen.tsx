@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../core';
-import { cssColor, roundedProgressBar, tappable, themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
-import { Icon } from './icons';
+import { cssColor, MaterialIcon, roundedProgressBar, tappable, themedLogoHeader, useBrightness, useOwnModel } from '../ui';
 import { AdviceCategoriesModel } from './adviceCategories';
 import { UnbrokenText } from './displayHelpers';
 import { openHealthPointsMap, type PointKindName } from './crossLinks';
@@ -27,8 +26,7 @@ const infoTiles: readonly InfoTile[] = [
 /** The "Consejos" tab: advice categories and the tiles of the health-points map. */
 export function AdviceCategoriesScreen() {
   const brightness = useBrightness();
-  const mounted = useMounted();
-  const [advice, state] = useOwnModel(() => new AdviceCategoriesModel({ isMounted: () => mounted.current, openPriceSearch }));
+  const [advice, state] = useOwnModel(() => new AdviceCategoriesModel({ openPriceSearch }));
 
   const openPointsMap = async (kind: PointKindName): Promise<void> => {
     trackEvent('Puntos interes', kind, 'openPointsMap');
@@ -60,7 +58,7 @@ export function AdviceCategoriesScreen() {
                 <span className="kc-advice-category-description"><UnbrokenText text={category.description} /></span>
               </div>
               <div className="kc-advice-category-chevron">
-                <Icon codePoint={category.expanded ? 0xe356 : 0xe353} color="#C9C9C9" />
+                <MaterialIcon codePoint={category.expanded ? 0xe356 : 0xe353} color="#C9C9C9" />
               </div>
             </div>
             {category.expanded && (

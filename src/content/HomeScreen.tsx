@@ -1,15 +1,14 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { openUrl, privacyPolicyUrl, trackEvent, type Failure } from '../core';
 import { checkWelcomeShown } from '../core/sync';
-import { afterNextFrame, hideSnackbar, isTablet, tappable, themedLogoHeader, useBrightness, useModel } from '../ui';
-import { Icon } from './icons';
+import { afterNextFrame, hideSnackbar, isTablet, MaterialIcon, tappable, themedLogoHeader, useBrightness, useLatest, useModel } from '../ui';
 import type { DoseCounts } from './contentSite';
 import { openCardRequest, openVaccinationPoints } from './crossLinks';
 import { homeModel } from './homeModel';
 import { contentImage } from './images';
 import { openVaccinationReport, openVerifiedNews } from './openers';
 import type { ContentPost } from './posts';
-import { AppFooter, ContentScroll, HotlineCard, PostListBody, PrivacyLink } from './widgets';
+import { AppFooter, ContentScroll, Heading, HotlineCard, PostListBody, PrivacyLink } from './widgets';
 
 export interface HomeScreenProps {
   /** Shows the "Noticias" tab. */
@@ -88,10 +87,6 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
   );
 }
 
-function Heading({ text }: { text: string }) {
-  return <h2 className="kc-heading kc-menu-text kc-text-14">{text}</h2>;
-}
-
 // The whole card answers a tap, but its button is the one control assistive technology sees.
 function CardTile({ description, icon, label, onCard, onButton, name }: { description: string; icon: number; label: string; onCard: () => void; onButton: () => void; name: string }) {
   return (
@@ -109,7 +104,7 @@ function CardTile({ description, icon, label, onCard, onButton, name }: { descri
             onButton();
           }}
         >
-          <Icon codePoint={icon} size={18} color="#FFFFFF" />
+          <MaterialIcon codePoint={icon} size={18} color="#FFFFFF" />
           {label}
         </button>
       </div>
@@ -159,7 +154,7 @@ const CounterSection = memo(function CounterSection({ shown, doses, tablet }: { 
   if (!shown) return null;
   return (
     <>
-      <Heading text="Información a tu alcance" />
+      <Heading look="menu" size={14}>Información a tu alcance</Heading>
       <div className="kc-bordered-card kc-counter-card" data-home-section="vacunometro" onClick={() => void openVaccinationReport()}>
         <div className="kc-heading-line">
           <span className="kc-menu-text kc-text-14">Vacunómetro</span>
@@ -255,8 +250,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
   const state = useModel(model);
   const news = useModel(model.news);
   const tablet = isTablet();
-  const startLoaded = useRef(onStartLoaded);
-  startLoaded.current = onStartLoaded;
+  const startLoaded = useLatest(onStartLoaded);
 
   // Once the first frame is on screen: the first-use check, then the loads (already under way
   // when the app started them ahead of the first frame). Registered with the layout, so it does
@@ -267,7 +261,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
         void checkWelcomeShown();
         void model.startOnce().finally(() => startLoaded.current?.());
       }),
-    [model],
+    [model, startLoaded],
   );
   const refresh = useCallback(() => void model.load(), [model]);
   const retryNews = useCallback(() => void model.news.retry('latestNews'), [model]);
@@ -275,7 +269,7 @@ export function HomeScreen({ showNews, openQrScanner, onStartLoaded }: HomeScree
   return (
     <ContentScroll onRefresh={refresh} label="inicio">
       {themedLogoHeader(brightness)}
-      <Heading text="Carnet y pruebas de COVID-19" />
+      <Heading look="menu" size={14}>Carnet y pruebas de COVID-19</Heading>
       <CardTiles tablet={tablet} openQrScanner={openQrScanner} />
       <CounterSection shown={state.countsLoaded} doses={state.doses} tablet={tablet} />
       <ServiceTiles tablet={tablet} />

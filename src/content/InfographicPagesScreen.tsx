@@ -4,10 +4,9 @@ import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { deployment, openUrl } from '../core';
-import { isAndroid, isIOS } from '../platform/platformInfo';
-import { buildBackAppBar, cssColor, platformProgressIndicator, showAlertDialog, tappable, themedColor, themedDialogColor, useBrightness } from '../ui';
-import { Icon } from './icons';
+import { buildBackAppBar, cssColor, MaterialIcon, platformProgressIndicator, showAlertDialog, tappable, themedDialogColor, useBrightness } from '../ui';
 import { shareInfographic } from './infographicShare';
+import { shareBarAction, ShareFab } from './widgets';
 import './content.css';
 
 export interface InfographicPagesProps {
@@ -58,23 +57,16 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
   if (showHelp) {
     actions.push(
       <button key="help" type="button" className="kc-tappable" aria-label="Ayuda" data-infographic-help onClick={openInfographicHelp}>
-        <Icon codePoint={0xe33d} color={cssColor(themedDialogColor(brightness))} />
+        <MaterialIcon codePoint={0xe33d} color={cssColor(themedDialogColor(brightness))} />
       </button>,
     );
   }
-  if (isIOS()) {
-    actions.push(
-      <button key="share" type="button" className="kc-tappable" aria-label="Compartir" onClick={share}>
-        <Icon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
-      </button>,
-    );
-  }
-  actions.push(<span key="gap" className="kc-bar-gap" />);
+  actions.push(...shareBarAction(brightness, share), <span key="gap" className="kc-bar-gap" />);
   const counter = infographicCounter(currentPage, images.length);
 
   return (
     <div className="kc-page kc-viewer" data-page="infografias">
-      {buildBackAppBar(brightness, { actions })}
+      {buildBackAppBar({ actions })}
       <Swiper className="kc-viewer-pager" modules={[Zoom]} zoom={{ maxRatio: 4 }} slidesPerView={1} onSlideChange={(s) => setCurrentPage(s.activeIndex + 1)}>
         {images.map((src, i) => (
           <SwiperSlide key={`${i}-${src}`} zoom>
@@ -91,11 +83,7 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
       <div className="kc-campaign" {...tappable(() => void openUrl(deployment.campaignSiteUrl))}>
         Para más información, ingresa a <b className="kc-campaign-domain">{deployment.campaignSiteDomain}</b>
       </div>
-      {isAndroid() && (
-        <button type="button" className="kc-fab kc-viewer-share" aria-label="Compartir" onClick={share}>
-          <Icon codePoint={0xe593} color="#FFFFFF" />
-        </button>
-      )}
+      <ShareFab onShare={share} className="kc-viewer-share" />
     </div>
   );
 }

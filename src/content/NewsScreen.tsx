@@ -1,16 +1,14 @@
 import { useEffect } from 'react';
-import { themedLogoHeader, useBrightness, useMounted, useOwnModel } from '../ui';
+import { themedLogoHeader, useBrightness, useOwnModel } from '../ui';
 import { newsTabSources, PostLists } from './postLists';
-import { AppFooter, ContentScroll, Heading, OfficialSources, PostListBody, SocialLinks } from './widgets';
+import { AppFooter, ContentScroll, Heading, PostListBody, SourcesBlock } from './widgets';
 
 /** The "Noticias" tab: latest news, a preview of the verified news, sources and social links. */
 export function NewsScreen() {
   const brightness = useBrightness();
-  const mounted = useMounted();
-  const [lists, { isLoading, posts, failures }] = useOwnModel(() => new PostLists(newsTabSources, { isMounted: () => mounted.current }));
+  const [lists, { isLoading, posts, failures }] = useOwnModel(() => new PostLists(newsTabSources));
   const refreshNews = (): void => void lists.refresh();
 
-  // Mounted is set by an earlier effect of the same commit.
   useEffect(() => void lists.refresh(), [lists]);
 
   return (
@@ -30,10 +28,7 @@ export function NewsScreen() {
           onRetry={() => void lists.retry('verifiedPreview')}
         />
       </div>
-      <Heading>Fuentes oficiales:</Heading>
-      <OfficialSources />
-      <Heading>Redes sociales:</Heading>
-      <SocialLinks />
+      <SourcesBlock />
       <AppFooter />
     </ContentScroll>
   );

@@ -1,15 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { showMessage, tryOpenUrl } from '../core';
-import { isAndroid, isIOS } from '../platform/platformInfo';
-import { isShareCancelled, shareText } from '../platform/share';
-import { buildBackAppBar, cssColor, tappable, themedColor, useBrightness } from '../ui';
-import { Icon } from './icons';
+import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { buildBackAppBar, tappable, useBrightness, useOwnModel } from '../ui';
 import { openInfographicPages } from './openers';
-import { fetchFeaturedMedia } from './contentSite';
 import { UnbrokenText } from './displayHelpers';
 import { isLink, postLinkAddress, tappedLink } from './postLinks';
+import { PostPageModel } from './postPageModel';
 import { sanitizePostHtml } from './sanitize';
-import { RoundedImage } from './widgets';
+import { RoundedImage, shareBarAction, ShareFab } from './widgets';
 
 export interface PostPageProps {
   content: string;
@@ -19,15 +15,10 @@ export interface PostPageProps {
   title: string;
 }
 
-/** The text a post is shared as: title, a blank, two line breaks, a blank, link. */
-export function postShareText(title: string, link: string): string {
-  return `${title} \n\n ${link}`;
-}
-
 /** One post: its title (as the site renders it), featured image and sanitised body. */
 export default function PostPage({ content, featuredMedia, link, title }: PostPageProps) {
   const brightness = useBrightness();
-  const [imageAddress, setImageAddress] = useState<string | undefined>(undefined);
+  const [model, { imageAddress }] = useOwnModel(() => new PostPageModel({ featuredMedia, link, title }));
   const html = useMemo(() => sanitizePostHtml(content), [content]);
   const body = useRef<HTMLDivElement>(null);
 
@@ -36,29 +27,9 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
     for (const img of body.current?.querySelectorAll('img:not([alt])') ?? []) img.setAttribute('alt', '');
   }, [html]);
 
-  useEffect(() => {
-    let live = true;
-    fetchFeaturedMedia(featuredMedia)
-      .then((address) => {
-        if (live) setImageAddress(address);
-      })
-      // A failed media request leaves the page without its image.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [featuredMedia]);
+  useEffect(() => void model.loadPostFeaturedMedia(), [model]);
 
-  // A browser without a share sheet copies the text: the person is told so.
-  const sharePostText = (): void =>
-    void shareText(postShareText(title, link)).then(
-      (outcome) => {
-        if (outcome === 'copied') showMessage(false, 'Copiado al portapapeles');
-      },
-      (error: unknown) => {
-        if (!isShareCancelled(error)) showMessage(true, 'No se pudo compartir la noticia');
-      },
-    );
+  const sharePostText = (): void => model.sharePostText();
 
   const openPostImage = (): void => {
     if (imageAddress === undefined) return;
@@ -73,25 +44,14 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
     if (!anchor) return;
     event.preventDefault();
     if (event.type !== 'click' || !isLink(anchor)) return;
-    const address = postLinkAddress(anchor, link);
-    void (address === undefined ? Promise.resolve(false) : tryOpenUrl(address)).then((opened) => {
-      if (!opened) showMessage(true, 'No se pudo abrir el enlace');
-    });
+    model.openLink(postLinkAddress(anchor, link));
   };
 
-  const actions = [];
-  if (isIOS()) {
-    actions.push(
-      <button key="share" type="button" className="kc-tappable" aria-label="Compartir" onClick={sharePostText}>
-        <Icon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
-      </button>,
-    );
-  }
-  actions.push(<span key="gap" className="kc-bar-gap kc-bar-gap-wide" />);
+  const actions = [...shareBarAction(brightness, sharePostText), <span key="gap" className="kc-bar-gap kc-bar-gap-wide" />];
 
   return (
     <div className="kc-page" data-page="noticia">
-      {buildBackAppBar(brightness, { actions })}
+      {buildBackAppBar({ actions })}
       <main className="kc-post-scroll">
         <div className="kc-post-title">
           <h1 className="kv-title-text kv-text-16" data-post-title>
@@ -105,11 +65,7 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
         </div>
         <div ref={body} className="kc-post-body" data-post-body onClick={onBodyClick} onAuxClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
       </main>
-      {isAndroid() && (
-        <button type="button" className="kc-fab" aria-label="Compartir" onClick={sharePostText}>
-          <Icon codePoint={0xe593} color="#FFFFFF" />
-        </button>
-      )}
+      <ShareFab onShare={sharePostText} />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { failureText } from '../core';
-import { AppColors, buildBackAppBar, cssColor, PullToRefresh, RetryCard, roundedProgressBar, tappable, useBrightness, useMounted, useOwnModel } from '../ui';
+import { AppColors, buildBackAppBar, cssColor, MaterialIcon, PullToRefresh, RetryCard, roundedProgressBar, tappable, useOwnModel } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
-import { Icon } from './icons';
 import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
 
 function rowValue(record: PriceRecord, field: string, price: boolean | undefined): string | undefined {
@@ -29,13 +28,10 @@ function ResultCard({ kind, record }: { kind: PriceSearchKind; record: PriceReco
 
 /** Medicine or service prices: a search field and a list that asks for ten more at its end. */
 export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
-  const brightness = useBrightness();
-  const mounted = useMounted();
   const content = useRef<HTMLIonContentElement>(null);
   const [search, state] = useOwnModel(
     () =>
       new PriceSearch(kind, {
-        isMounted: () => mounted.current,
         nudgeScroll: () => {
           void content.current?.getScrollElement().then((el) => el.scrollTo({ top: el.scrollTop + 100, behavior: 'smooth' }));
         },
@@ -72,7 +68,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
       // A tap outside the controls takes the keyboard focus away.
       if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
     }}>
-      {buildBackAppBar(brightness, { title: <span className="kv-title-text kv-text-18">{kind.title}</span>, actions: [<span key="gap" className="kc-bar-gap" />] })}
+      {buildBackAppBar({ title: <span className="kv-title-text kv-text-18">{kind.title}</span>, actions: [<span key="gap" className="kc-bar-gap" />] })}
       <form
         className="kc-price-field"
         role="search"
@@ -81,7 +77,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
           void search.search({ isNewSearch: true });
         }}
       >
-        <Icon codePoint={58727} size={20} color={cssColor(AppColors.borderGrey)} />
+        <MaterialIcon codePoint={58727} size={20} color={cssColor(AppColors.borderGrey)} />
         <input type="search" enterKeyHint="search" placeholder={kind.hint} value={text} onChange={(e) => search.setText(e.target.value)} aria-label={kind.hint} />
         {text !== '' && (
           <button
@@ -90,7 +86,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
             aria-label="Borrar"
             onClick={() => void search.clearText()}
           >
-            <Icon codePoint={57704} size={20} />
+            <MaterialIcon codePoint={57704} size={20} />
           </button>
         )}
       </form>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../core';
-import { closeAppBar, tappable, useMounted, useOwnModel } from '../ui';
+import { closeAppBar, tappable, useOwnModel } from '../ui';
 import { openInfographicPages } from './openers';
 import { PostLists, reportSources, type ReportListKey } from './postLists';
 import { featuredImageUrl, type ContentPost } from './posts';
@@ -22,8 +22,7 @@ const sections: readonly Section[] = [
 
 /** The newest vaccination, distribution and contagion report, each opening in the image viewer. */
 export default function ReportsScreen() {
-  const mounted = useMounted();
-  const [reports, state] = useOwnModel(() => new PostLists(reportSources, { isMounted: () => mounted.current }));
+  const [reports, state] = useOwnModel(() => new PostLists(reportSources));
   const loadReportsScreenData = (): void => void reports.refresh();
 
   useEffect(() => void reports.refresh(), [reports]);

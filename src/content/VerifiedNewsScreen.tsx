@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
-import { buildBackAppBar, useMounted, useOwnModel } from '../ui';
+import { buildBackAppBar, useOwnModel } from '../ui';
 import { PostLists, verifiedNewsSources } from './postLists';
-import { AppFooter, ContentScroll, Heading, NewsCards, OfficialSources, PostListBody, SocialLinks } from './widgets';
+import { AppFooter, ContentScroll, Heading, NewsCards, PostListBody, SourcesBlock } from './widgets';
 
 /** The page of the home tile "Verificador de noticias". */
 export default function VerifiedNewsScreen() {
-  const mounted = useMounted();
-  const [lists, { isLoading, posts, failures }] = useOwnModel(() => new PostLists(verifiedNewsSources, { isMounted: () => mounted.current }));
+  const [lists, { isLoading, posts, failures }] = useOwnModel(() => new PostLists(verifiedNewsSources));
   const refreshVerifiedNews = (): void => void lists.refresh();
 
   useEffect(() => void lists.refresh(), [lists]);
@@ -26,10 +25,7 @@ export default function VerifiedNewsScreen() {
             render={(list) => <NewsCards posts={list} titleLines={3} />}
           />
         </div>
-        <Heading>Fuentes oficiales:</Heading>
-        <OfficialSources />
-        <Heading>Redes sociales:</Heading>
-        <SocialLinks />
+        <SourcesBlock />
         <AppFooter />
       </ContentScroll>
     </div>

@@ -31,8 +31,6 @@ export interface AdviceCategoriesState {
 }
 
 export interface AdviceCategoriesDeps {
-  /** The tab is still shown. */
-  isMounted(): boolean;
   /** Pushes a price search page; completes when it is closed. */
   openPriceSearch(kind: PriceSearchKind): Promise<void>;
 }
@@ -58,11 +56,11 @@ export class AdviceCategoriesModel extends StateModel<AdviceCategoriesState> {
   }
 
   async loadCategories(): Promise<void> {
-    this.setState({ isLoading: true }, true);
+    this.setState({ isLoading: true });
     this.storedValues = await readAllSecureValues();
     this.generation += 1;
-    this.setState({ categories: buildCategories() }, true);
-    if (this.deps.isMounted()) this.setState({ isFirstLoad: false, isLoading: false });
+    this.setState({ categories: buildCategories() });
+    if (!this.closed) this.setState({ isFirstLoad: false, isLoading: false });
   }
 
   /** A tap on a category card; a failed opening is traced, never thrown. */
@@ -89,16 +87,15 @@ export class AdviceCategoriesModel extends StateModel<AdviceCategoriesState> {
         if (stored !== undefined) {
           debugTrace('--------RECUPERANDO DE DATOS CACHEADOS');
           subcategories = decodeSubcategories(stored);
-          this.updateCategory(generation, id, { subcategories }, true);
+          this.updateCategory(generation, id, { subcategories });
         } else {
           subcategories = await this.loadInfographics(id);
-          this.updateCategory(generation, id, { subcategories }, true);
+          this.updateCategory(generation, id, { subcategories });
           debugTrace('--------CACHEANDO DATOS');
           await writeSecureValue(key, encodeSubcategories(subcategories));
         }
       }
     }
-    this.notify();
   }
 
   async loadInfographics(id: number): Promise<AdviceSubcategory[]> {
@@ -109,15 +106,14 @@ export class AdviceCategoriesModel extends StateModel<AdviceCategoriesState> {
     } catch (error) {
       showMessage(true, errorMessageOf(error));
     } finally {
-      this.setState({ isLoading: false }, true);
+      this.setState({ isLoading: false });
     }
-    this.notify();
     return groupInfographics(answer, debugTrace);
   }
 
   /** Changes one category of the shown list, unless the list has been reloaded since. */
-  private updateCategory(generation: number, id: number, changes: Partial<AdviceCategory>, quiet = false): void {
+  private updateCategory(generation: number, id: number, changes: Partial<AdviceCategory>): void {
     if (generation !== this.generation) return;
-    this.setState({ categories: this.state.categories.map((c) => (c.id === id ? { ...c, ...changes } : c)) }, quiet);
+    this.setState({ categories: this.state.categories.map((c) => (c.id === id ? { ...c, ...changes } : c)) });
   }
 }

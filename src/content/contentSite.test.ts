@@ -126,4 +126,14 @@ describe('media files', () => {
     expect('bytes' in found && [...found.bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     expect(await downloadMedia(address!.replace('media-9001-full', 'media-9409-large'))).toEqual({ status: 404 });
   });
+
+  // The unit tests' time-out is 1.5 s.
+  test.each([
+    ['an answer later than the time-out', { delayMs: 3000 }, 'HttpTimeoutError'],
+    ['a connection closed without an answer', { drop: true }, 'HttpNetworkError'],
+  ])('%s fails the download', async (_name, scenario, failure) => {
+    const address = new URL((await fetchFeaturedMedia(9001))!);
+    await standInControl('/__scenario', 'POST', { path: address.pathname, ...scenario });
+    await expect(downloadMedia(address.href)).rejects.toMatchObject({ name: failure });
+  });
 });

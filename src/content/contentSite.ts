@@ -3,6 +3,7 @@ import {
   badAnswer,
   contentApiBase,
   contentPostsUrl,
+  deployment,
   isObject,
   listAnswer,
   objectAnswer,
@@ -15,6 +16,7 @@ import {
   wholeNumber,
   type JsonObject,
 } from '../core';
+import { httpTransport } from '../platform/http';
 import type { ContentPost } from './posts';
 
 // The content site: its WordPress REST interface (posts, media), its vaccination counter and the
@@ -168,9 +170,12 @@ export async function fetchVaccinationCounts(): Promise<DoseCounts> {
 /** A media file's bytes, or the status of an answer that is not one. */
 export type MediaDownload = { bytes: Uint8Array } | { status: number };
 
-/** GET of a media file the site's posts name; fails only when the file could not be asked for. */
+/**
+ * GET of a media file the site's posts name, through the platform's HTTP stack and within the
+ * services' time-out. Fails only when no answer came (an HttpNetworkError or HttpTimeoutError).
+ */
 export async function downloadMedia(address: string): Promise<MediaDownload> {
-  const response = await fetch(address);
-  if (!response.ok) return { status: response.status };
-  return { bytes: new Uint8Array(await response.arrayBuffer()) };
+  const { status, bytes } = await httpTransport().send({ method: 'GET', url: address, timeoutMs: deployment.requestTimeoutMs });
+  if (status < 200 || status > 299) return { status };
+  return { bytes };
 }

@@ -7,14 +7,12 @@ import { latestNewsSources, PostLists } from './postLists';
 export interface HomeState {
   countsLoaded: boolean;
   doses: DoseCounts;
-  /** Bumped when a synchronised value arrives, so whoever shows it draws again. */
-  syncRevision: number;
 }
 
 export interface HomeDeps {
   fetchCounts: () => Promise<DoseCounts>;
-  loadParameters: (onSynced: () => void) => Promise<unknown>;
-  syncCatalogues: (onSynced: () => void) => Promise<unknown>;
+  loadParameters: () => Promise<unknown>;
+  syncCatalogues: () => Promise<unknown>;
 }
 
 const defaultDeps: HomeDeps = {
@@ -31,10 +29,10 @@ const defaultDeps: HomeDeps = {
 export class HomeModel extends StateModel<HomeState> {
   private readonly deps: HomeDeps;
   private firstLoad: Promise<void> | undefined;
-  readonly news = new PostLists(latestNewsSources(isTablet), { isMounted: () => true });
+  readonly news = new PostLists(latestNewsSources(isTablet));
 
   constructor(deps: Partial<HomeDeps> = {}) {
-    super({ countsLoaded: false, doses: {}, syncRevision: 0 });
+    super({ countsLoaded: false, doses: {} });
     this.deps = { ...defaultDeps, ...deps };
   }
 
@@ -44,13 +42,12 @@ export class HomeModel extends StateModel<HomeState> {
     return this.firstLoad;
   }
 
-  /** Starts every load; completes when the latest news has ended. */
+  /** Starts every load; completes when the latest news has ended. The home shows nothing synchronised. */
   async load(): Promise<void> {
-    const synced = (): void => this.setState({ syncRevision: this.state.syncRevision + 1 });
     const news = this.news.refresh();
     void this.loadCounts();
-    void this.deps.loadParameters(synced);
-    void this.deps.syncCatalogues(synced);
+    void this.deps.loadParameters();
+    void this.deps.syncCatalogues();
     await news;
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { logLinesOfEachTest } from '../core/testLog';
+import { logLinesOfEachTest } from '../../testkit/testLog';
 import { fetchNews } from './contentSite';
 import { newsTexts, PostLists } from './postLists';
 import { standInControl } from '../../stand-in/testClient';
@@ -11,8 +11,8 @@ afterEach(async () => {
   await standInControl('/__scenario', 'DELETE');
 });
 
-function newsModel(mounted: { shown: boolean }) {
-  const lists = new PostLists([{ key: 'news', fetch: fetchNews, texts: newsTexts }], { isMounted: () => mounted.shown });
+function newsModel() {
+  const lists = new PostLists([{ key: 'news', fetch: fetchNews, texts: newsTexts }]);
   let rebuilds = 0;
   lists.subscribe(() => void (rebuilds += 1));
   return { lists, rebuilds: () => rebuilds };
@@ -20,7 +20,7 @@ function newsModel(mounted: { shown: boolean }) {
 
 describe('post lists', () => {
   test('a failed load keeps the list it had and shows the service\'s text', async () => {
-    const { lists } = newsModel({ shown: true });
+    const { lists } = newsModel();
     await lists.refresh();
     const shown = lists.state.posts.news;
     expect(shown.length).toBeGreaterThan(0);
@@ -33,10 +33,9 @@ describe('post lists', () => {
   });
 
   test('an answer that arrives after the screen is gone is kept without a rebuild', async () => {
-    const mounted = { shown: true };
-    const { lists, rebuilds } = newsModel(mounted);
+    const { lists, rebuilds } = newsModel();
     const load = lists.refresh();
-    mounted.shown = false;
+    lists.close();
     await load;
     expect(lists.state.posts.news.length).toBeGreaterThan(0);
     expect(lists.state.isLoading).toBe(true);

@@ -73,20 +73,13 @@ export interface PostListsState<K extends string> {
   failures: Readonly<Partial<Record<K, Failure>>>;
 }
 
-export interface PostListsDeps {
-  /** The screen is still shown. */
-  isMounted(): boolean;
-}
-
 /**
  * The post lists of one screen, loaded side by side. Each answer replaces its list whole, so the
- * last answer of a list wins; an answer that arrives after the screen is gone is kept unseen.
+ * last answer of a list wins; an answer that arrives after the screen is gone (the model closed)
+ * is kept unseen.
  */
 export class PostLists<K extends string> extends StateModel<PostListsState<K>> {
-  constructor(
-    private readonly sources: readonly PostListSource<K>[],
-    private readonly deps: PostListsDeps,
-  ) {
+  constructor(private readonly sources: readonly PostListSource<K>[]) {
     super({ isLoading: true, posts: Object.fromEntries(sources.map((s) => [s.key, []])) as unknown as Record<K, readonly ContentPost[]>, failures: {} as Partial<Record<K, Failure>> });
   }
 
@@ -100,12 +93,12 @@ export class PostLists<K extends string> extends StateModel<PostListsState<K>> {
     const failures: Partial<Record<K, Failure>> = { ...this.state.failures };
     if (failure) failures[key] = failure;
     else delete failures[key];
-    this.setState({ failures }, true);
+    this.setState({ failures });
   }
 
   /** Starts every list's load, while the screen is shown; completes when all have ended. */
   async refresh(): Promise<void> {
-    if (!this.deps.isMounted()) return;
+    if (this.closed) return;
     await Promise.all(this.sources.map((source) => this.load(source)));
   }
 
@@ -120,10 +113,9 @@ export class PostLists<K extends string> extends StateModel<PostListsState<K>> {
     this.setLoading(true);
     try {
       const posts = await source.fetch();
-      this.setState({ posts: { ...this.state.posts, [source.key]: posts } }, true);
+      this.setState({ posts: { ...this.state.posts, [source.key]: posts } });
       if (texts.afterAnswer !== undefined) debugTrace(texts.afterAnswer);
-      if (this.deps.isMounted()) this.notify();
-      else debugTrace('Widget no montado 📰');
+      if (this.closed) debugTrace('Widget no montado 📰');
       debugTrace(() => texts.counted(posts));
     } catch (error) {
       debugTrace(() => `${texts.failure}${textOf(error)} `);
@@ -135,13 +127,12 @@ export class PostLists<K extends string> extends StateModel<PostListsState<K>> {
     this.setLoading(false);
   }
 
-  /** Rebuilds while shown; false clears the loading flag, true never sets it back. */
+  /** While shown, false clears the loading flag; true never sets it back. */
   private setLoading(value: boolean): void {
-    if (!this.deps.isMounted()) {
+    if (this.closed) {
       debugTrace('Widget no montado 📰');
       return;
     }
-    if (value) this.notify();
-    else this.setState({ isLoading: false });
+    if (!value) this.setState({ isLoading: false });
   }
 }

@@ -18,7 +18,7 @@ class SeededSearch extends PriceSearch {
 
 function pageModel(kind: PriceSearchKind, text = '') {
   const events = { nudges: 0 };
-  const search = new SeededSearch(kind, { isMounted: () => true, nudgeScroll: () => void (events.nudges += 1) });
+  const search = new SeededSearch(kind, { nudgeScroll: () => void (events.nudges += 1) });
   search.setText(text);
   return { search, events };
 }

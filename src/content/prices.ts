@@ -113,13 +113,11 @@ export interface PriceSearchState {
 }
 
 export interface PriceSearchDeps {
-  /** The page is still shown. */
-  isMounted(): boolean;
   /** Scroll the list a little past its end after a next page arrived. */
   nudgeScroll(): void;
 }
 
-/** The paging state of one price-search page, apart from its screen. */
+/** The paging state of one price-search page, apart from its screen; closed when the page has gone. */
 export class PriceSearch extends StateModel<PriceSearchState> {
   readonly pageSize = 10;
 
@@ -146,11 +144,11 @@ export class PriceSearch extends StateModel<PriceSearchState> {
   }
 
   resetPaging(): void {
-    this.setState({ page: 0, results: [], exhausted: false, received: 0, answered: false, failure: null }, true);
+    this.setState({ page: 0, results: [], exhausted: false, received: 0, answered: false, failure: null });
   }
 
   togglePriceSearchLoading(): void {
-    if (!this.deps.isMounted()) return;
+    if (this.closed) return;
     this.setState({ isLoading: !this.state.isLoading });
   }
 
@@ -158,26 +156,25 @@ export class PriceSearch extends StateModel<PriceSearchState> {
   async search({ isNextPage = false, isNewSearch = false }: { isNextPage?: boolean; isNewSearch?: boolean } = {}): Promise<void> {
     this.togglePriceSearchLoading();
     if (isNewSearch) this.resetPaging();
-    this.setState({ failure: null }, true);
+    this.setState({ failure: null });
     try {
       const found = await fetchPricePage(this.kind, this.pageSize, this.state.page, this.state.text);
-      const mounted = this.deps.isMounted();
       if (found !== undefined) {
         const { rows, total, received } = found;
         debugTrace(() => `lista 1 : ${this.state.results.length}`);
         debugTrace(() => `lista 2 : ${rows.length}`);
         const results = [...this.state.results, ...rows];
         debugTrace(() => `${this.kind.debugAnswer}${results.length}`);
-        if (mounted && isNextPage) this.deps.nudgeScroll();
-        this.setState({ results, total, exhausted: this.state.exhausted || received === 0, received: this.state.received + received, answered: true }, !mounted);
+        if (!this.closed && isNextPage) this.deps.nudgeScroll();
+        this.setState({ results, total, exhausted: this.state.exhausted || received === 0, received: this.state.received + received, answered: true });
       } else {
         // An answer without "data" holds no rows: nothing changes but that it was answered.
-        this.setState({ answered: true }, !mounted);
+        this.setState({ answered: true });
       }
     } catch (error) {
       debugTrace(() => `${this.kind.debugFailure}${textOf(error)} `);
       const failure = failureOf(error);
-      this.setState({ failure }, !this.deps.isMounted());
+      this.setState({ failure });
       showMessage(true, failureText(failure));
     } finally {
       this.togglePriceSearchLoading();
@@ -195,7 +192,7 @@ export class PriceSearch extends StateModel<PriceSearchState> {
   onPriceListScrolled(offset: number, maxOffset: number): void {
     if (offset !== maxOffset) return;
     if (!this.hasMore) return;
-    this.setState({ page: this.state.page + 1 }, true);
+    this.setState({ page: this.state.page + 1 });
     void this.search({ isNextPage: true });
   }
 

@@ -1,10 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { deployment, failureText, getInstalledVersion, openUrl, type Failure } from '../core';
 import { launchUrl } from '../platform/urlLauncher';
-import { operatingSystem } from '../platform/platformInfo';
-import { PullToRefresh, RetryCard, tappable, useBrightness } from '../ui';
-import { Icon } from './icons';
+import { isAndroid, isIOS, operatingSystem } from '../platform/platformInfo';
+import { cssColor, MaterialIcon, PullToRefresh, RetryCard, tappable, themedColor, useBrightness, type Brightness } from '../ui';
 import { relativeDateLabel } from './dates';
 import { UnbrokenText } from './displayHelpers';
 import { contentImage } from './images';
@@ -26,12 +25,10 @@ export function ContentScroll({ onRefresh, children, label }: { onRefresh: () =>
   );
 }
 
-export function Heading({ children, size = 18 }: { children: ReactNode; size?: 12 | 14 | 16 | 18 }) {
-  return (
-    <h2 className={`kc-heading kv-title-text kv-text-${size}`}>
-      {children}
-    </h2>
-  );
+/** A section heading: in the title look, or in the menu look of the home tab's sections. */
+export function Heading({ children, size = 18, look = 'title' }: { children: ReactNode; size?: 12 | 14 | 16 | 18; look?: 'title' | 'menu' }) {
+  const text = look === 'menu' ? `kc-menu-text kc-text-${size}` : `kv-title-text kv-text-${size}`;
+  return <h2 className={`kc-heading ${text}`}>{children}</h2>;
 }
 
 /** A network image clipped with radius 10; "🖼" while it cannot be shown. */
@@ -89,7 +86,7 @@ export function NewsCard({ post }: { post: ContentPost }) {
         {date !== undefined && <span className="kc-news-card-date">{date}</span>}
       </div>
       <div className="kc-news-card-trailing">
-        <Icon codePoint={0xe41d} size={20} />
+        <MaterialIcon codePoint={0xe41d} size={20} />
       </div>
     </div>
   );
@@ -173,14 +170,14 @@ export function HotlineCard() {
       <span className="kv-title-text">Tu médico en línea</span>
       <span className="kc-hotline-text">Para consultas de COVID-19 llama a la línea gratuita:</span>
       <button type="button" className="kc-hotline-button" onClick={() => void launchUrl(`tel://${digits}`).catch(() => undefined)}>
-        <Icon codePoint={0xe126} size={20} color="#FFFFFF" />
+        <MaterialIcon codePoint={0xe126} size={20} color="#FFFFFF" />
         <span>{deployment.hotlineNumber}</span>
       </button>
     </div>
   );
 }
 
-export function OfficialSources() {
+function OfficialSources() {
   const brightness = useBrightness();
   return (
     <div className="kc-sources" data-official-sources>
@@ -211,7 +208,7 @@ const socialLinks: ReadonlyArray<{ image: string; url: () => string; name: strin
   { image: 'instagram_icon.png', url: () => deployment.instagramUrl, name: 'Instagram' },
 ];
 
-export function SocialLinks() {
+function SocialLinks() {
   return (
     <div className="kc-social" data-social-links>
       {socialLinks.map((s) => {
@@ -223,6 +220,41 @@ export function SocialLinks() {
         );
       })}
     </div>
+  );
+}
+
+// A page's share control stands where each system puts it: among the bar's actions on iOS, as a
+// floating button on Android; other systems have none.
+
+/** The share action of a page's bar: one on iOS, none elsewhere. */
+export function shareBarAction(brightness: Brightness, onShare: () => void): ReactElement[] {
+  if (!isIOS()) return [];
+  return [
+    <button key="share" type="button" className="kc-tappable" aria-label="Compartir" onClick={onShare}>
+      <MaterialIcon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
+    </button>,
+  ];
+}
+
+/** The floating share button of a page on Android. */
+export function ShareFab({ onShare, className }: { onShare: () => void; className?: string }) {
+  if (!isAndroid()) return null;
+  return (
+    <button type="button" className={`kc-fab${className ? ` ${className}` : ''}`} aria-label="Compartir" onClick={onShare}>
+      <MaterialIcon codePoint={0xe593} color="#FFFFFF" />
+    </button>
+  );
+}
+
+/** The end of the news pages: the official sources and the social links, each under its heading. */
+export function SourcesBlock() {
+  return (
+    <>
+      <Heading>Fuentes oficiales:</Heading>
+      <OfficialSources />
+      <Heading>Redes sociales:</Heading>
+      <SocialLinks />
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { cardEmissionUrl, cardServiceBase, serviceAccessToken } from './config';
 import { badAnswer, listAnswer, objectAnswer, readList, shownText } from './answers';
+import { ServiceError } from './failures';
 import { apiRequest, TipoPeticion, type ApiResult, type JsonValue } from './serviceClient';
 
 // The card service: catalogues and parameters, the card's emission, the signed documents, the
@@ -95,13 +96,16 @@ export function cardEmissionBody(emission: CardEmission): Record<string, unknown
   };
 }
 
-/** The card's answer must be the PDF's bytes; a JSON or empty answer is refused before success. */
-export const notAPdfError = 'El servicio no devolvió el carnet en PDF';
+/** What the person reads when the card's answer is no PDF. */
+const notAPdfText = 'El servicio no devolvió el carnet en PDF';
 
-/** The vaccination card as a PDF; fails with the service's answer, or the text above for no PDF. */
+/**
+ * The vaccination card as a PDF; fails with the service's answer, or a badAnswer failure whose
+ * text says so when the answer is no PDF (a JSON or empty answer is refused before success).
+ */
 export async function requestCardPdf(emission: CardEmission, send: SendRequest = apiRequest): Promise<Uint8Array> {
   const answer = await send(TipoPeticion.POST, `${cardEmissionUrl()}web`, { headers: withToken(), body: cardEmissionBody(emission) });
-  if (!(answer instanceof Uint8Array)) throw notAPdfError;
+  if (!(answer instanceof Uint8Array)) throw new ServiceError('badAnswer', notAPdfText);
   return answer;
 }
 

@@ -8,8 +8,6 @@ export enum Ambiente {
   PREPROD = 'PREPROD',
 }
 
-export const ambienteValues: readonly Ambiente[] = [Ambiente.PROD, Ambiente.TEST, Ambiente.PREPROD];
-
 export function ambienteText(value: Ambiente): string {
   return `Ambiente.${value}`;
 }

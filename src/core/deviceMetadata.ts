@@ -93,12 +93,3 @@ export async function getCountryCode(): Promise<string> {
     return 'no disponible';
   }
 }
-
-/** The five values the card request sends as its metadata. */
-export const DeviceMetadataService = {
-  isEmulator,
-  getDeviceName,
-  getDeviceFingerprint,
-  getCountryCode,
-  getOperatorName,
-} as const;

@@ -10,3 +10,4 @@ export * from './utilities';
 export * from './sync';
 export * from './deviceMetadata';
 export * from './stateModel';
+export { sleep } from './sleep';

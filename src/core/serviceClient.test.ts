@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { apiRequest, ClientException, errorMessageOf, ServiceError, TipoPeticion } from './serviceClient';
 import { PositionError } from '../platform/positionError';
-import { logLinesOfEachTest } from './testLog';
+import { logLinesOfEachTest } from '../../testkit/testLog';
 import { standInControl, standInUrl } from '../../stand-in/testClient';
 
 const base = standInUrl();

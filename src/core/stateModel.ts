@@ -5,6 +5,7 @@
 export class StateModel<S extends object> {
   private current: S;
   private readonly listeners = new Set<() => void>();
+  private isClosed = false;
 
   constructor(initial: S) {
     this.current = initial;
@@ -25,6 +26,20 @@ export class StateModel<S extends object> {
   protected setState(changes: Partial<S>, quiet = false): void {
     this.current = { ...this.current, ...changes };
     if (!quiet) this.notify();
+  }
+
+  /**
+   * The screen that showed the model has gone (its owner calls this as it leaves): later changes
+   * are still kept, but nobody is told of them.
+   */
+  close(): void {
+    this.isClosed = true;
+    this.listeners.clear();
+  }
+
+  /** Whether the model's screen has gone. */
+  get closed(): boolean {
+    return this.isClosed;
   }
 
   /** Tells the listeners without a change, for models whose subclass decides when to rebuild. */

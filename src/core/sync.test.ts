@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { addLogListener, initRootLogger } from './log';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { logLinesOfEachTest } from '../../testkit/testLog';
 import { readAllSecureValues, readSecureValue, writeSecureValue, deleteSecureValue } from './secureValues';
 import { checkWelcomeShown, introductionClosed, loadVaccinationParameters, setIntroductionOpener, syncCatalogues } from './sync';
 import { standInControl } from '../../stand-in/testClient';
 
 
-let lines: string[] = [];
-let stop: () => void;
-beforeAll(() => {
-  initRootLogger();
-  stop = addLogListener((r) => lines.push(r.message));
-});
-afterAll(() => stop());
+const lines = logLinesOfEachTest();
 
 async function clearStore(): Promise<void> {
   for (const key of Object.keys(await readAllSecureValues())) await deleteSecureValue(key);
-  lines = [];
+  lines.length = 0;
 }
 
 describe('catalogue synchronisation', () => {
@@ -31,7 +25,7 @@ describe('catalogue synchronisation', () => {
     }
     expect(rebuilds).toBeGreaterThan(0);
 
-    lines = [];
+    lines.length = 0;
     await writeSecureValue('vacunas', '"copia guardada"');
     await syncCatalogues();
     expect(lines.filter((l) => l.startsWith('⏳ sincronizando'))).toEqual([]);

@@ -22,11 +22,6 @@ export const storedCatalogues: readonly string[] = ['certificados', 'vacunas', '
 
 let lastCatalogueList: CatalogueEntry[] = [];
 
-/** The catalogue list of the last synchronisation. */
-export function catalogueList(): readonly CatalogueEntry[] {
-  return lastCatalogueList;
-}
-
 /** Downloads one catalogue and stores it; the date goes in only after the data. */
 export async function syncCatalogue(nombre: string, fecha: string, onSynced?: OnSynced): Promise<void> {
   log(`⏳ sincronizando ${nombre} - ${fecha}`);

@@ -28,7 +28,6 @@ export async function launchUrl(url: string): Promise<void> {
     window.open(url, '_system');
     return;
   }
-  const opened = window.open(url, '_blank', 'noopener');
-  // With noopener the browser returns null even on success; nothing more to check.
-  void opened;
+  // With noopener the browser returns null even on success: there is nothing to check.
+  window.open(url, '_blank', 'noopener');
 }

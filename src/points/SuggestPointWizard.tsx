@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { closeAppBar, hintInputDecoration, pushPage, roundedProgressBar, useDialogClose, useFittedHint, useMounted, useOwnModel } from '../ui';
+import { closeAppBar, hintInputDecoration, pushPage, roundedProgressBar, TextFieldWithError, useDialogClose, useFittedHint, useMounted, useOwnModel } from '../ui';
 import { scrollCurve } from './cubicCurve';
 import { suggestionFields, SuggestPointWizardModel, wizardSteps, type SuggestionField, type SuggestPointWizardState } from './suggestPoint';
 import './points.css';
@@ -15,9 +15,7 @@ function SuggestionFieldBlock({
   error: string | null;
   onChange: (text: string) => void;
 }) {
-  const decoration = hintInputDecoration(field.hint());
   const fitHint = useFittedHint();
-  const errorId = `kv-suggest-${field.id}-error`;
   return (
     <div className="kv-suggest-field">
       <div className="kv-points-gap" />
@@ -25,30 +23,21 @@ function SuggestionFieldBlock({
         {field.label}
       </label>
       <div className="kv-points-gap" />
-      <input
+      <TextFieldWithError
         ref={fitHint}
         id={`kv-suggest-${field.id}`}
-        type="text"
-        inputMode="text"
+        className="kv-suggest-input"
+        errorLine={{ className: 'kv-suggest-error' }}
+        decoration={hintInputDecoration(field.hint())}
         enterKeyHint="next"
-        className={`${decoration.className} kv-suggest-input`}
-        placeholder={decoration.placeholder}
         value={value}
-        aria-invalid={error !== null}
-        aria-describedby={error !== null ? errorId : undefined}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            const inputs = Array.from(document.querySelectorAll<HTMLInputElement>('.kv-suggest-field input'));
-            inputs[inputs.indexOf(e.currentTarget) + 1]?.focus();
-          }
+        error={error ?? undefined}
+        onChange={onChange}
+        onEnter={(input) => {
+          const inputs = Array.from(document.querySelectorAll<HTMLInputElement>('.kv-suggest-field input'));
+          inputs[inputs.indexOf(input) + 1]?.focus();
         }}
       />
-      {error !== null && (
-        <div id={errorId} className="kv-suggest-error">
-          {error}
-        </div>
-      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { failureText, textOf } from '../core';
-import { buildBackAppBar, PullToRefresh, pushPage, RetryCard, roundedProgressBar, showSnackbarMessage, tappable, useBrightness, useMounted, useOwnModel } from '../ui';
+import { buildBackAppBar, PullToRefresh, pushPage, RetryCard, roundedProgressBar, showSnackbarMessage, tappable, useMounted, useOwnModel } from '../ui';
 import { capitalizedValue, titleCaseName, VaccinationPoints } from './vaccinationPoints';
 import './points.css';
 
@@ -19,7 +19,6 @@ export function LabelValueBlock({ label, value }: { label: string; value: unknow
 
 /** The vaccination points of one department, as cards. */
 export function VaccinationPointsScreen() {
-  const brightness = useBrightness();
   const mounted = useMounted();
   const [model, s] = useOwnModel(
     () =>
@@ -97,7 +96,7 @@ export function VaccinationPointsScreen() {
         if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      {buildBackAppBar(brightness, {
+      {buildBackAppBar({
         title: <span className="kv-title-text kv-text-12 kv-vaccination-title">Puntos de vacunación</span>,
         actions: [dropDown, <div key="espacio" className="kv-vaccination-bar-gap" />],
       })}

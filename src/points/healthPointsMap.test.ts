@@ -7,7 +7,7 @@ import { getSavedDepartment } from './territory';
 import { setAssetReader } from './assets';
 import type { FrameScheduler, LatLngValue } from './mover';
 import type { MapHandle } from './PointsMapView';
-import { testDevice, useShippedAssets, type DeviceLocation } from './testDevice';
+import { testDevice, useShippedAssets, type DeviceLocation } from '../../testkit/testDevice';
 
 // The map's start runs against the stand-in's municipality and point services; the map view is a
 // small stand-in for Leaflet whose moves land at once.

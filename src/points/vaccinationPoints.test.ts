@@ -4,7 +4,7 @@ import { standInControl } from '../../stand-in/testClient';
 import { capitalizedValue, titleCaseName, vaccinationPointDetailsText, VaccinationPoints } from './vaccinationPoints';
 import { getSavedDepartment } from './territory';
 import { setAssetReader } from './assets';
-import { testDevice, useShippedAssets, type DeviceLocation } from './testDevice';
+import { testDevice, useShippedAssets, type DeviceLocation } from '../../testkit/testDevice';
 
 const inDepartment3 = { latitude: -12.25, longitude: -61.5 };
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { logLinesOfEachTest } from '../core/testLog';
+import { logLinesOfEachTest } from '../../testkit/testLog';
 import { LayerScope } from './layerScope';
 import { faultKind, SectionBoundary } from './SectionBoundary';
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLatest } from './useLatest';
 
 /** Drives a SwipePager from outside, like a page controller. */
 export interface PagerController {
@@ -75,10 +76,8 @@ export function SwipePager({
 }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
-  const changed = useRef(onPageChanged);
-  changed.current = onPageChanged;
-  const towards = useRef(onSwipeTowards);
-  towards.current = onSwipeTowards;
+  const changed = useLatest(onPageChanged);
+  const towards = useLatest(onSwipeTowards);
   const count = pages.length;
 
   // Before the first paint, so no page is ever shown (or focusable) that the controller does not name.
@@ -182,7 +181,7 @@ export function SwipePager({
       root.removeEventListener('pointercancel', up);
       root.removeEventListener('click', click, true);
     };
-  }, [controller, count]);
+  }, [controller, count, changed, towards]);
 
   return (
     <div ref={rootRef} className={`kv-pager${className ? ` ${className}` : ''}`} aria-label={label} data-page={controller.page}>

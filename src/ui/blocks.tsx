@@ -22,8 +22,8 @@ export function MaterialIcon({ codePoint, size = 24, color, className }: { codeP
   );
 }
 
-/** A card with corners of 8 in the surface colour of the theme in force (the context is read from the theme). */
-export function roundedCard(child: ReactNode, _context?: ThemeContext): ReactElement {
+/** A card with corners of 8 in the surface colour of the theme in force. */
+export function roundedCard(child: ReactNode): ReactElement {
   return (
     <div className="kv-rounded-card">
       {child}
@@ -80,58 +80,11 @@ function tapProps(onTap: (() => void) | undefined): Partial<TappableProps> {
   return onTap ? tappable(onTap) : {};
 }
 
-export interface BorderedTapBoxOptions {
-  onTap?: () => void;
-  extra?: ReactNode;
-  trailing?: ReactNode;
-}
-
-export function borderedTapBox(main: ReactNode, second: ReactNode, options: BorderedTapBoxOptions = {}): ReactElement {
-  return (
-    <div className="kv-tap-row kv-tap-row-rounded" {...tapProps(options.onTap)}>
-      <div className="kv-tap-cell-main">{main}</div>
-      <div className="kv-tap-cell-text">
-        {second}
-        {options.extra}
-      </div>
-      <div className="kv-tap-cell-trailing">{options.trailing ?? null}</div>
-    </div>
-  );
-}
-
 export function buildRoundedCard(icon: ReactNode, label: ReactNode, options: { onTap?: () => void } = {}): ReactElement {
   return (
     <div className="kv-tap-row kv-tap-row-rounded" {...tapProps(options.onTap)}>
       <div className="kv-tap-cell-icon">{icon}</div>
       <div className="kv-tap-cell-label">{label}</div>
-    </div>
-  );
-}
-
-export interface TileCardOptions {
-  onTap?: () => void;
-  top?: ReactNode;
-  bottom?: ReactNode;
-  /** Border radius (logical pixels) of the tile; none gives square corners. */
-  radius?: number;
-  color?: string;
-  noMinHeight?: boolean;
-  size?: number;
-}
-
-export function buildTileCard(main: ReactNode, options: TileCardOptions = {}): ReactElement {
-  const size = options.size ?? 160;
-  return (
-    <div className="kv-tile-card" style={{ background: options.color, borderRadius: options.radius ?? 0 }}>
-      <div
-        className="kv-tile-card-inner"
-        style={{ background: options.color, width: size, minHeight: options.noMinHeight ? undefined : size }}
-        {...tapProps(options.onTap)}
-      >
-        {options.top}
-        {main}
-        {options.bottom}
-      </div>
     </div>
   );
 }
@@ -224,12 +177,12 @@ function BackAppBar({ title, actions }: { title?: ReactNode; actions?: ReactNode
   );
 }
 
-/** A transparent bar with one cross that closes the current page. The context is read from the theme. */
-export function closeAppBar(_context?: ThemeContext): ReactElement {
+/** A transparent bar with one cross that closes the current page; it follows the theme in force. */
+export function closeAppBar(): ReactElement {
   return <CloseAppBar />;
 }
 
-export function buildBackAppBar(_context?: ThemeContext, options: { title?: ReactNode; actions?: ReactNode[] } = {}): ReactElement {
+export function buildBackAppBar(options: { title?: ReactNode; actions?: ReactNode[] } = {}): ReactElement {
   return <BackAppBar title={options.title} actions={options.actions ?? []} />;
 }
 
@@ -299,7 +252,7 @@ export function showSnackbarMessage(onAction: () => void, context: ThemeContext 
   }
 }
 
-export function hideSnackbar(_context?: ThemeContext): void {
+export function hideSnackbar(): void {
   try {
     removeSnackbar();
   } catch (error) {

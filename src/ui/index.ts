@@ -35,8 +35,10 @@ export { createPagerController, SwipePager, type PagerController } from './Swipe
 export { materialIconText } from './iconNames';
 export { useMounted } from './useMounted';
 export { useModel, useOwnModel } from './useModel';
+export { useLatest } from './useLatest';
 export { PullToRefresh } from './PullToRefresh';
 export { afterNextFrame } from './frames';
 export { useFittedHint } from './fittedHint';
 export { RetryCard } from './RetryCard';
+export { TextFieldWithError, type TextFieldWithErrorProps } from './TextFieldWithError';
 export { SectionBoundary, restartApp, sectionFaultText, faultKind, type SectionFrame } from './SectionBoundary';

@@ -6,6 +6,7 @@ import { createAnimation, type Animation, type OverlayEventDetail } from '@ionic
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { operatingSystem } from '../platform/platformInfo';
+import { useLatest } from './useLatest';
 import {
   ActionStyle,
   LayerScope,
@@ -97,10 +98,8 @@ function useModalElement(
     modal.appendChild(container);
     return modal;
   });
-  const dismissed = useRef(onDismissed);
-  dismissed.current = onDismissed;
-  const shown = useRef(onShown);
-  shown.current = onShown;
+  const dismissed = useLatest(onDismissed);
+  const shown = useLatest(onShown);
   const { label } = settings;
   useLayoutEffect(() => {
     const listener = (e: Event): void => dismissed.current((e as CustomEvent<OverlayEventDetail>).detail);
@@ -216,10 +215,8 @@ const styleClass: Record<ActionStyle, string> = {
 };
 
 export function AlertView({ layer, onGone, onShown }: LayerViewProps<AlertLayer>) {
-  const gone = useRef(onGone);
-  gone.current = onGone;
-  const shown = useRef(onShown);
-  shown.current = onShown;
+  const gone = useLatest(onGone);
+  const shown = useLatest(onShown);
   useLayoutEffect(() => {
     const material = operatingSystem() !== 'ios';
     const alert = document.createElement('ion-alert');
@@ -249,7 +246,7 @@ export function AlertView({ layer, onGone, onShown }: LayerViewProps<AlertLayer>
       alert.removeEventListener('ionAlertDidDismiss', listener);
       alert.remove();
     };
-  }, [layer]);
+  }, [layer, gone, shown]);
   return null;
 }
 

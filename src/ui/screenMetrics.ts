@@ -47,7 +47,6 @@ export function isTabletWindow(m: WindowMeasure): boolean {
 let pixelRatio: number | undefined;
 let cached: ScreenMetrics | undefined;
 let listening = false;
-let logicalSize = { width: 0, height: 0 };
 
 function safeAreaInsets(): Insets {
   const none = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -72,7 +71,6 @@ function measure(): WindowMeasure {
   pixelRatio ??= hasWindow && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
   const r = pixelRatio;
   const css = hasWindow ? { width: window.innerWidth, height: window.innerHeight } : { width: 0, height: 0 };
-  logicalSize = css;
   const inset = safeAreaInsets();
   return {
     os: operatingSystem(),
@@ -89,7 +87,6 @@ function listen(): void {
   // Rotation or resize: drop the record; the next call recomputes it.
   window.addEventListener('resize', () => {
     cached = undefined;
-    logicalSize = { width: window.innerWidth, height: window.innerHeight };
   });
 }
 
@@ -108,10 +105,4 @@ export function isTablet(): boolean {
 /** A size laid out for a phone, doubled on a tablet (as the scanner's cut-out grows from 300 to 600). */
 export function sizeForScreen(phoneSize: number): number {
   return screenMetrics().isTablet ? phoneSize * 2 : phoneSize;
-}
-
-/** The window's logical height (physical height over the device pixel ratio). */
-export function logicalHeight(): number {
-  if (typeof window === 'undefined') return logicalSize.height;
-  return window.innerHeight;
 }

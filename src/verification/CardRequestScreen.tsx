@@ -5,10 +5,9 @@ import {
   hintInputDecoration,
   showAlertDialog,
   showWidgetDialog,
+  TextFieldWithError,
   useDialogClose,
-  useMounted,
   useOwnModel,
-  type InputDecoration,
 } from '../ui';
 import { documentTypes, enumDocumento, maxNumberLength, numberFieldLabel, numberHint, radioLabel } from './cardRequest';
 import { CardRequestModel, shownError } from './cardRequestModel';
@@ -57,68 +56,9 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
   );
 }
 
-/** A one-line text input with the line that tells what is wrong with it, when something is. */
-function TextFieldWithError({
-  id,
-  field,
-  decoration,
-  enterKeyHint,
-  maxLength,
-  value,
-  error,
-  onChange,
-  onClick,
-  onEnter,
-}: {
-  id: string;
-  field: string;
-  decoration: InputDecoration;
-  enterKeyHint: 'next' | 'search';
-  maxLength?: number;
-  value: string;
-  error: string | undefined;
-  onChange: (value: string) => void;
-  onClick?: () => void;
-  onEnter?: () => void;
-}) {
-  return (
-    <>
-      <input
-        id={id}
-        className={`${decoration.className} kv-card-request-input`}
-        placeholder={decoration.placeholder}
-        type="text"
-        inputMode="text"
-        enterKeyHint={enterKeyHint}
-        autoComplete="off"
-        maxLength={maxLength}
-        value={value}
-        onClick={onClick}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={
-          onEnter &&
-          ((e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              onEnter();
-            }
-          })
-        }
-        aria-invalid={error !== undefined}
-      />
-      {error !== undefined && (
-        <div className="kv-field-error" data-field={field}>
-          {error}
-        </div>
-      )}
-    </>
-  );
-}
-
 /** "Solicitud de carnet": the document, its number and the birth date; the card arrives as a PDF. */
 export function CardRequestScreen() {
   const close = useDialogClose();
-  const mounted = useMounted();
   const [model, state] = useOwnModel(
     () =>
       new CardRequestModel({
@@ -127,7 +67,6 @@ export function CardRequestScreen() {
         showAlert: (title, message) => void showAlertDialog(title, message, 'Aceptar', () => undefined),
         closeScreen: () => close(),
         blurFocus,
-        isMounted: () => mounted.current,
       }),
   );
   const { documentType, number, birthText, isLoading } = state;
@@ -180,9 +119,11 @@ export function CardRequestScreen() {
               <div className="kv-card-request-row">
                 <TextFieldWithError
                   id="kv-document-number"
-                  field="number"
+                  className="kv-card-request-input"
+                  errorLine={{ className: 'kv-field-error', 'data-field': 'number' }}
                   decoration={numberDecoration}
                   enterKeyHint="next"
+                  autoComplete="off"
                   maxLength={maxNumberLength}
                   value={number}
                   error={shownError(state, 'number')}
@@ -197,9 +138,11 @@ export function CardRequestScreen() {
                 <div className="kv-card-request-gap" />
                 <TextFieldWithError
                   id="kv-birth-date"
-                  field="birth"
+                  className="kv-card-request-input"
+                  errorLine={{ className: 'kv-field-error', 'data-field': 'birth' }}
                   decoration={birthDecoration}
                   enterKeyHint="search"
+                  autoComplete="off"
                   value={birthText}
                   error={shownError(state, 'birth')}
                   onClick={() => void model.pickBirthDate()}

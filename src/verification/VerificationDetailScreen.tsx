@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { trackEvent } from '../core/analytics';
 import {
@@ -15,8 +15,7 @@ import {
   useBrightness,
   useDialogClose,
   withAlpha,
-  useMounted,
-  useModel,
+  useOwnModel,
   PullToRefresh,
 } from '../ui';
 import { isAndroid } from '../platform/platformInfo';
@@ -163,7 +162,7 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
   const signers = state.signerOrganisations.map(displayText).filter((o) => o !== '');
   return (
     <>
-      {closeAppBar(brightness)}
+      {closeAppBar()}
       {state.vaccinations.length > 0 && <h2 className="kv-verification-title kv-verification-title-lines kv-title-text kv-text-18">{'Carnet de Vacunación\nCOVID-19'}</h2>}
       {state.tests.length > 0 && <h2 className="kv-verification-title kv-title-text kv-text-18">Resultado de la prueba COVID-19</h2>}
       {ok && state.verified === true && (
@@ -238,8 +237,8 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
 /** The verdict on one scanned text: holder, doses or test result, and the online notices. */
 export function VerificationDetailScreen({ scannedText }: { scannedText?: string | null }) {
   const close = useDialogClose();
-  const mounted = useMounted();
-  const [flow] = useState(
+  // Closed as the screen leaves: its snackbar goes, and answers still on their way show nothing.
+  const [flow, state] = useOwnModel(
     () =>
       new VerificationFlow(scannedText ?? '', {
         decodeHc1,
@@ -247,10 +246,8 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
         showAlert: (title, message, onAccept) => void showAlertDialog(title, message, 'Aceptar', onAccept),
         showSnackbar: (message, durationMs, actionLabel, onAction) => showSnackbarMessage(onAction, undefined, message, { durationMs, actionLabel }),
         hideSnackbar: () => hideSnackbar(),
-        isMounted: () => mounted.current,
       }),
   );
-  const state = useModel(flow);
   const started = useRef(false);
 
   useEffect(() => {
@@ -259,9 +256,6 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
       void flow.initVerificationDetail();
     }
   }, [flow]);
-
-  // The snackbar and any answer still on its way end with the screen.
-  useEffect(() => () => flow.dispose(), [flow]);
 
   const onConnectionChanged = useCallback(
     ({ status, retry }: { status: boolean; retry: boolean }) => flow.onVerificationRetry(status, retry),

@@ -35,7 +35,6 @@ function form(pick: (initial: Date, min: Date, max: Date) => Date | null = () =>
     events: [] as string[],
     loading: [] as boolean[],
   };
-  let mounted = true;
   const deps: CardRequestDeps = {
     pickDate: async (initial, min, max) => {
       seen.picks.push({ initial, min, max });
@@ -44,7 +43,6 @@ function form(pick: (initial: Date, min: Date, max: Date) => Date | null = () =>
     showAlert: (title, message) => void seen.alerts.push([title, message]),
     closeScreen: () => void (seen.closed += 1),
     blurFocus: () => void (seen.blurred += 1),
-    isMounted: () => mounted,
     request: (method, url, options) => {
       seen.sent.push({ url, body: options?.body });
       return apiRequest(method, url, options);
@@ -59,7 +57,7 @@ function form(pick: (initial: Date, min: Date, max: Date) => Date | null = () =>
     const busy = model.getSnapshot().isLoading;
     if ((seen.loading.at(-1) ?? false) !== busy) seen.loading.push(busy);
   });
-  return { model, seen, unmount: () => void (mounted = false) };
+  return { model, seen, unmount: () => model.close() };
 }
 
 describe('the fields', () => {

@@ -1,5 +1,6 @@
 import { debugTrace } from '../core/log';
 import { StateModel } from '../core/stateModel';
+import { sleep } from '../core/sleep';
 import { apiRequest } from '../core/serviceClient';
 import { requestCardPdf, type SendRequest } from '../core/cardService';
 import { readSecureValue } from '../core/secureValues';
@@ -50,8 +51,6 @@ export interface CardRequestDeps {
   closeScreen(): void;
   /** Takes the keyboard away. */
   blurFocus(): void;
-  /** The page is still shown. */
-  isMounted(): boolean;
   request?: SendRequest;
   readSecure?(key: string): Promise<string | null>;
   track?(category: string, action: string, name: string): void;
@@ -62,9 +61,11 @@ export interface CardRequestDeps {
 }
 
 const category = 'Emision Carnet';
-const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-/** "Solicitud de carnet": the form's values and checks, the birth-date picker and the request. */
+/**
+ * "Solicitud de carnet": the form's values and checks, the birth-date picker and the request.
+ * Closed when the page has gone; a pick that ends after that writes nothing.
+ */
 export class CardRequestModel extends StateModel<CardRequestState> {
   // Where the picker starts: the last date picked, or the one the field shows.
   private birthDate: Date;
@@ -97,11 +98,6 @@ export class CardRequestModel extends StateModel<CardRequestState> {
     this.birthDate = this.now();
   }
 
-  // Nothing changes once the page has gone.
-  private update(changes: Partial<CardRequestState>): void {
-    if (this.deps.isMounted()) this.setState(changes);
-  }
-
   private touch(field: CardRequestField): Record<CardRequestField, boolean> {
     return { ...this.state.touched, [field]: true };
   }
@@ -124,12 +120,12 @@ export class CardRequestModel extends StateModel<CardRequestState> {
       number: validateDocumentNumber(this.state.number, this.state.documentType),
       birth: validateBirthDate(this.state.birthText, this.bounds),
     };
-    this.update({ errors });
+    this.setState({ errors });
     return errors.number === undefined && errors.birth === undefined;
   }
 
   private setLoading(isLoading: boolean): void {
-    this.update({ isLoading });
+    this.setState({ isLoading });
   }
 
   setDocumentType(type: enumDocumento): void {
@@ -171,7 +167,7 @@ export class CardRequestModel extends StateModel<CardRequestState> {
     const d = this.birthDate;
     this.birthDate = new Date(d.getFullYear(), d.getMonth(), d.getDate());
     const shown = dashLocalDate(this.birthDate);
-    if (!this.deps.isMounted()) return;
+    if (this.closed) return;
     this.setState({ birthText: shown, touched: this.touch('birth') });
     debugTrace(() => `fecha nacimiento escogida: ${shown} 🕐`);
     this.validateAll();

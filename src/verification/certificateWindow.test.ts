@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { writeSecureValue } from '../core/secureValues';
 import { decodeHc1 } from './hc1';
 import { certificateWindowNotice, issuedAtSkewMs, readCertificateWindow } from './certificateWindow';
-import { corpusCases, storedEntryOf } from './testCorpus';
-import { quietConsoleDuringSuite } from './quietConsole';
+import { corpusCases, storedEntryOf } from '../../testkit/testCorpus';
+import { quietConsoleDuringSuite } from '../../testkit/quietConsole';
 
 // The corpus gives each window case its own validation clock: the rule is judged at that moment,
 // on the payload the decoder hands to the result screen.

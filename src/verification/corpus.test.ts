@@ -4,8 +4,8 @@ import { writeSecureValue } from '../core/secureValues';
 import { readCodeTexts } from '../platform/codeReader';
 import { CoseErrorCode } from './cose';
 import { decodeHc1 } from './hc1';
-import { corpusCases, storedEntryOf, type CorpusFile } from './testCorpus';
-import { quietConsoleDuringSuite } from './quietConsole';
+import { corpusCases, storedEntryOf, type CorpusFile } from '../../testkit/testCorpus';
+import { quietConsoleDuringSuite } from '../../testkit/quietConsole';
 
 const cases = corpusCases();
 
@@ -18,12 +18,6 @@ const invertedCases: Record<string, string> = {
 
 const inversionOf = (name: string): string | undefined =>
   Object.entries(invertedCases).find(([suffix]) => name.endsWith(suffix))?.[1];
-
-// Pictures the reader cannot read although the corpus says they can be, with the reason.
-const unreadablePictures: Record<string, string> = {};
-
-const unreadableReasonOf = (name: string): string | undefined =>
-  Object.entries(unreadablePictures).find(([suffix]) => name.endsWith(suffix))?.[1];
 
 // The flags of the steps this app performs; schema and key usage are not its own, and the
 // validity window is judged after the decoding (certificateWindow.test.ts).
@@ -80,13 +74,11 @@ describe('certificate corpus', () => {
   );
 
   const pictures = decodable.filter((c) => typeof c.data['2DCODE'] === 'string' && typeof c.data.EXPECTEDRESULTS?.EXPECTEDPICTUREDECODE === 'boolean');
-  describe.each(pictures.map((c) => [c.name, c] as const))('%s picture', (name, c) => {
+  describe.each(pictures.map((c) => [c.name, c] as const))('%s picture', (_name, c) => {
     const readable = c.data.EXPECTEDRESULTS!.EXPECTEDPICTUREDECODE === true;
-    const reason = unreadableReasonOf(name);
-    const title = readable ? (reason ? `is not read: ${reason}` : 'reads to its text') : 'does not read to its text';
-    it(title, async () => {
+    it(readable ? 'reads to its text' : 'does not read to its text', async () => {
       const texts = await readCodeTexts(Buffer.from(c.data['2DCODE']!, 'base64'));
-      if (readable && !reason) expect(texts).toContain(c.data.PREFIX);
+      if (readable) expect(texts).toContain(c.data.PREFIX);
       else expect(texts).not.toContain(c.data.PREFIX);
     });
   });

@@ -18,8 +18,8 @@ export async function openCardRequestScreen(): Promise<void> {
   await showModalDialog(<CardRequestScreen />, { label: 'Solicitud de carnet' });
 }
 
-/** The result page for a text read elsewhere. */
-export async function openVerificationDetail(scannedText: string): Promise<void> {
+/** The result page for a text read from a code; completes when it is closed. */
+export async function openVerificationDetail(scannedText: string, options: { largeScreenDialog?: boolean } = {}): Promise<void> {
   const { VerificationDetailScreen } = await import('./VerificationDetailScreen');
-  await showModalDialog(<VerificationDetailScreen scannedText={scannedText} />, { label: RESULT_TITLE });
+  await showModalDialog(<VerificationDetailScreen scannedText={scannedText} />, { ...options, label: RESULT_TITLE });
 }

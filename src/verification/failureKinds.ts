@@ -1,5 +1,4 @@
 import { ServiceError, failureOf, failureText } from '../core/failures';
-import { notAPdfError } from '../core/cardService';
 import { withoutFormatCharacters } from './displayValues';
 
 /**
@@ -60,7 +59,6 @@ function isTokenRefusal(error: unknown): boolean {
 export function failureKindOf(error: unknown): FailureKind {
   if (error instanceof VerificationFailure) return error.kind;
   if (error instanceof ServiceError) return error.kind;
-  if (error === notAPdfError) return 'badAnswer';
   if (error instanceof Error) return 'unexpected';
   // What remains is what the service answered with: its error body, or a text of it.
   return isTokenRefusal(error) ? 'sessionExpired' : 'refused';

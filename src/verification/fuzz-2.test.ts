@@ -1,3 +1,3 @@
-import { describeFuzzPart } from './fuzzProperty';
+import { describeFuzzPart } from '../../testkit/fuzzProperty';
 
 describeFuzzPart(2, 4);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { corpusRoots, sharedTestdataRoot } from './testCorpus';
+import { corpusRoots, sharedTestdataRoot } from '../../testkit/testCorpus';
 import { decodeBase45 } from './base45';
 import { decodeBase64 } from './bytes';
 import { DecodeStepError } from './decodeStepError';

@@ -56,7 +56,6 @@ function run(text: string, now?: () => number, overrides: Partial<VerificationFl
     },
     showSnackbar: (message, durationMs, action, retry) => void seen.snackbars.push({ message, durationMs, action, retry }),
     hideSnackbar: () => undefined,
-    isMounted: () => true,
     request: (method: TipoPeticion, url: string, options?: ApiRequestOptions) => {
       seen.requests.push(url);
       return apiRequest(method, url, options);
@@ -175,6 +174,19 @@ describe('online check of the latest version', () => {
     expect(flow.state).toMatchObject({ hasError: false, verified: true });
     expect(seen.snackbars).toEqual([]);
     expect(seen.alerts).toEqual([]);
+  });
+
+  test('a fault of the app\'s own during the check is shown as unexpected, never taken for a lost connection', async () => {
+    await writeSecureValue('verificacionOnline', 'true');
+    const { flow, seen } = run(samples.latest, undefined, {
+      request: async () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'datos')");
+      },
+    });
+    await flow.startVerification();
+    expect(flow.state).toMatchObject({ hasError: true, onlineCheckFailed: true });
+    expect(seen.alerts).toEqual([{ title: 'Código QR inválido', message: 'Ocurrió un error inesperado' }]);
+    expect(seen.snackbars.map((s) => s.message)).toEqual(['Error al verificar la última versión']);
   });
 
   test('a test certificate never goes online', async () => {
@@ -355,7 +367,7 @@ test('a screen closed while waiting: the verification says nothing more, and ope
     const { flow, seen } = run(samples[key], undefined, { delay: () => paused });
     const running = flow.startVerification();
     expect(flow.state.busy).toBe(true);
-    flow.dispose();
+    flow.close();
     release();
     await running;
     expect(flow.state.busy).toBe(false);
@@ -386,7 +398,7 @@ test.each([
   expect(snackbars).toHaveLength(1);
   expect(seen.closed).toBe(accept ? 1 : 0);
   expect(closed).toBe(accept ? 1 : 0);
-  flow.dispose();
+  flow.close();
   expect(closed).toBe(1);
   const before = seen.requests.length;
   snackbars[0]!();

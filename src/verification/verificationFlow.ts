@@ -2,6 +2,7 @@ import { apiRequest, isConnectionFailure, textOf } from '../core/serviceClient';
 import { fetchSignedDocument, validateSignedJson, verifyOldCard, type SendRequest } from '../core/cardService';
 import { debugTrace } from '../core/log';
 import { StateModel } from '../core/stateModel';
+import { sleep } from '../core/sleep';
 import { readSecureValue } from '../core/secureValues';
 import { trackEvent } from '../core/analytics';
 import { openScannedUrl } from '../core/utilities';
@@ -27,8 +28,6 @@ export interface VerificationFlowDeps {
   /** Shows the snackbar; gives what takes this very snackbar away (none when it cannot). */
   showSnackbar(message: string, durationMs: number, actionLabel: string, onAction: () => void): (() => void) | void;
   hideSnackbar(): void;
-  /** The screen is still shown. */
-  isMounted(): boolean;
   /** Opens the card request after the result screen closed. */
   openCardRequest?(): void;
   request?: SendRequest;
@@ -41,16 +40,11 @@ export interface VerificationFlowDeps {
   now?(): number;
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
-// The browser's own fetch failing (a TypeError) counts as unreachable too.
-function isUnreachable(error: unknown): boolean {
-  return isConnectionFailure(error) || error instanceof TypeError;
-}
-
 /**
  * One scanned text's verification: classification, the branch of its kind, the online checks,
- * and the state the result screen shows. Screens subscribe and re-render on each update.
+ * and the state the result screen shows. Screens subscribe and re-render on each update; the
+ * model is closed when its screen has gone (closed by the person: close button, back; or by the
+ * flow itself).
  */
 export class VerificationFlow extends StateModel<VerificationDetailState> {
   private readonly request: NonNullable<VerificationFlowDeps['request']>;
@@ -59,8 +53,6 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   private readonly open: NonNullable<VerificationFlowDeps['open']>;
   private readonly delay: NonNullable<VerificationFlowDeps['delay']>;
   private readonly now: NonNullable<VerificationFlowDeps['now']>;
-  /** The screen is gone: closed by the person (close button, back) or by the flow. */
-  private disposed = false;
   /** The flow closed the screen itself (an old card that failed): its alert still follows. */
   private closedByFlow = false;
   private closeSnackbar: (() => void) | undefined;
@@ -78,11 +70,10 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
     this.now = deps.now ?? Date.now;
   }
 
-  /** A state update: the changes, then a rebuild of whoever listens. */
+  /** A state update: the changes, then a rebuild of whoever listens (nobody once the screen has gone). */
   update(changes: Partial<VerificationDetailState> = {}): void {
-    const mounted = this.deps.isMounted();
-    this.setState(changes, !mounted);
-    if (!mounted) debugTrace('Widget no montado 📰');
+    this.setState(changes);
+    if (this.closed) debugTrace('Widget no montado 📰');
   }
 
   setVerificationBusy(busy: boolean): void {
@@ -90,8 +81,8 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   }
 
   /** The screen has gone: its snackbar goes with it, and nothing more is shown for it. */
-  dispose(): void {
-    this.disposed = true;
+  override close(): void {
+    super.close();
     this.endSnackbar();
   }
 
@@ -102,13 +93,13 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
 
   // The person left the screen before the verification ended: it says nothing more.
   private abandoned(): boolean {
-    const left = this.disposed && !this.closedByFlow;
+    const left = this.closed && !this.closedByFlow;
     if (left) debugTrace('Verificación abandonada 🚪');
     return left;
   }
 
   private closeScreen(): void {
-    if (this.disposed) return;
+    if (this.closed) return;
     this.closedByFlow = true;
     this.endSnackbar();
     this.deps.closeScreen();
@@ -161,9 +152,8 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
       if (this.abandoned()) return;
       const verdict = resultVerdict(this.state);
       if (this.state.hasError) {
-        this.deps.showAlert('Código QR inválido', this.state.errorMessage, () => {
-          if (this.deps.isMounted()) this.closeScreen();
-        });
+        // Closes the result, unless it has gone already.
+        this.deps.showAlert('Código QR inválido', this.state.errorMessage, () => this.closeScreen());
       } else if (verdict === 'outsideWindow') {
         // Shown on the result itself, in place of the valid box.
         this.track(category, `Error: ${certificateWindowFailure(this.state.certificateWindow) ?? ''}`, 'startVerification');
@@ -178,7 +168,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
   }
 
   private failWith(error: unknown): void {
-    this.setState({ hasError: true, errorMessage: failureMessageOf(error) }, true);
+    this.setState({ hasError: true, errorMessage: failureMessageOf(error) });
     this.track(category, failureAction(error), 'failWith');
     this.update();
   }
@@ -192,17 +182,17 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
       debugTrace(() => `verified: ${textOf(result?.verified)}`);
       debugTrace(() => `certificate: ${textOf(result?.certificate ? 'presente' : null)}`);
       const verified = typeof result?.verified === 'boolean' ? result.verified : undefined;
-      this.setState({ result: result ?? undefined, payload, verified, certificateWindow: undefined }, true);
+      this.setState({ result: result ?? undefined, payload, verified, certificateWindow: undefined });
       const rejection = rejectionOf(result);
       if (rejection) throw rejection;
       // The signed window of the certificate: an expired one is shown, but not as valid.
-      this.setState({ certificateWindow: readCertificateWindow(payload, this.now()) }, true);
+      this.setState({ certificateWindow: readCertificateWindow(payload, this.now()) });
       await this.showHcertPayload(payload, text);
     } catch (error) {
       debugTrace(() => `Error al decodificar 🚨: ${textOf(error)}`);
       // The alert and the event say what failed, never what was scanned.
       const message = rejectionMessages[error instanceof CertificateRejected ? error.kind : 'notCertificate'];
-      this.setState({ hasError: true, errorMessage: message }, true);
+      this.setState({ hasError: true, errorMessage: message });
       this.track(category, `Error: ${message}`, 'verifyHc1Document');
       this.update();
     }
@@ -220,7 +210,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
       holderName: view.holderName,
       vaccinations: view.vaccinations,
       tests: view.tests,
-    }, true);
+    });
     if (view.vaccinations.length > 0) this.track(category, 'Carnet Nuevo', 'showHcertPayload');
     if (view.tests.length > 0) this.track(category, 'Test Nuevo', 'showHcertPayload');
     this.update();
@@ -242,7 +232,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
       await this.showHcertPayload(datos);
     } catch (error) {
       debugTrace(() => `Error al validar QR antiguo 🚨: ${textOf(error)}`);
-      this.setState({ verified: false, updateSuggested: false }, true);
+      this.setState({ verified: false, updateSuggested: false });
       this.failWith(error);
       this.closeScreen();
     }
@@ -253,7 +243,7 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
     try {
       const digest = await sha1Hex(qrText);
       const { answer, isLatestVersion, dataSynchronised, signedJson, newData } = await fetchSignedDocument(digest, this.request);
-      this.setState({ onlineAnswer: answer as VerificationDetailState['onlineAnswer'], isLatestVersion, signedJson, dataSynchronised }, true);
+      this.setState({ onlineAnswer: answer as VerificationDetailState['onlineAnswer'], isLatestVersion, signedJson, dataSynchronised });
       debugTrace(() => `ultimoEmitido: ${textOf(isLatestVersion)}`);
       debugTrace(() => `sincronizando: ${textOf(dataSynchronised)}`);
       this.update();
@@ -264,27 +254,27 @@ export class VerificationFlow extends StateModel<VerificationDetailState> {
         if (newData !== undefined && newData !== null) await this.showHcertPayload(newData);
       }
       debugTrace(() => `ultimoEmitido: ${textOf(this.state.isLatestVersion)}`);
-      this.setState({ onlineCheckFailed: false }, true);
+      this.setState({ onlineCheckFailed: false });
       this.deps.hideSnackbar();
       this.closeSnackbar = undefined;
       this.update();
     } catch (error) {
-      if (isUnreachable(error)) {
+      if (isConnectionFailure(error)) {
         debugTrace(() => `Error con el internet 🌎: ${textOf(error)}`);
         this.track(category, failureAction(error), 'checkLatestDocumentVersion');
       } else {
         debugTrace(() => `Error al obtener estado del contenido 🚨: ${qrText}: ${textOf(error)}`);
-        this.setState({ onlineCheckFailed: true, errorMessage: failureMessageOf(error), hasError: true }, true);
+        this.setState({ onlineCheckFailed: true, errorMessage: failureMessageOf(error), hasError: true });
         this.track(category, failureAction(error), 'checkLatestDocumentVersion');
         this.update();
       }
     } finally {
       debugTrace(() => `error completado: ${String(this.state.onlineCheckFailed)}`);
       // The snackbar belongs to the result screen: never shown for, nor retried on, a closed one.
-      if (this.state.onlineCheckFailed === true && !this.disposed) {
+      if (this.state.onlineCheckFailed === true && !this.closed) {
         this.closeSnackbar = this.deps.showSnackbar('Error al verificar la última versión', 60_000, 'Reintentar', () => {
           this.closeSnackbar = undefined;
-          if (!this.disposed) void this.checkLatestDocumentVersion(qrText);
+          if (!this.closed) void this.checkLatestDocumentVersion(qrText);
         }) ?? undefined;
       }
     }

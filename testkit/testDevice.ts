@@ -2,9 +2,9 @@
 // that answers as told, and a record of the toasts shown and the requests sent to the stand-in.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { apiRequest, type ApiRequestOptions, type TipoPeticion } from '../core';
-import { PositionError, type DevicePosition, type GeolocationLayer, type LocationPermission, type PositionFailureReason, type PositionRequest } from '../platform/geolocation';
-import { setAssetReader } from './assets';
+import { apiRequest, type ApiRequestOptions, type TipoPeticion } from '../src/core';
+import { PositionError, type DevicePosition, type GeolocationLayer, type LocationPermission, type PositionFailureReason, type PositionRequest } from '../src/platform/geolocation';
+import { setAssetReader } from '../src/points/assets';
 
 /** Reads the app's assets from the files the build ships. */
 export function useShippedAssets(): void {

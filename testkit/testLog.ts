@@ -1,8 +1,8 @@
 import { afterEach, beforeEach } from 'vitest';
-import { addLogListener, initRootLogger } from './log';
+import { addLogListener, initRootLogger } from '../src/core/log';
 
-/** The log lines of the running test, collected afresh for each test of the file. */
-export function logLinesOfEachTest(): readonly string[] {
+/** The log lines of the running test, collected afresh for each test of the file (a test may empty it midway). */
+export function logLinesOfEachTest(): string[] {
   const lines: string[] = [];
   let stop: () => void = () => undefined;
   beforeEach(() => {

@@ -1,15 +1,16 @@
 // Bad input: decodeHc1 must settle with a result or its own failure text, never hang and never
 // throw anything else. FUZZ_RUNS sets the number of inputs (10,000 by default), shared out over
 // the fuzz-N test files so that they run side by side.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { deflateSync } from 'node:zlib';
-import { writeSecureValue } from '../core/secureValues';
-import { encodeCbor } from '../platform/cbor';
-import { demoTest, demoVaccination, encodeBase45, encodeHc1, signCertificate } from '../../stand-in/hcert';
-import { CoseErrorCode } from './cose';
-import { decodeHc1 } from './hc1';
-import { appCaseFiles } from './testCorpus';
+import { writeSecureValue } from '../src/core/secureValues';
+import { encodeCbor } from '../src/platform/cbor';
+import { demoTest, demoVaccination, encodeBase45, encodeHc1, signCertificate } from '../stand-in/hcert';
+import { CoseErrorCode } from '../src/verification/cose';
+import { decodeHc1 } from '../src/verification/hc1';
+import { quietConsoleDuringSuite } from './quietConsole';
+import { appCaseFiles, storedEntryOf } from './testCorpus';
 
 const runs = Number.parseInt(process.env.FUZZ_RUNS ?? '', 10) || 10_000;
 const perInputLimitMs = 2000;
@@ -105,14 +106,9 @@ export function describeFuzzPart(part: number, parts: number): void {
   const partRuns = Math.ceil(runs / parts);
 
   describe(`decodeHc1 on bad input, part ${part} of ${parts}`, () => {
+    quietConsoleDuringSuite();
     beforeAll(async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      vi.spyOn(console, 'info').mockImplementation(() => undefined);
-      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      const entries = appCases.map((c) => {
-        const pem = `-----BEGIN CERTIFICATE-----\n${c.TESTCTX.CERTIFICATE.replace(/.{64}/g, '$&\n').replace(/\n$/, '')}\n-----END CERTIFICATE-----\n`;
-        return { raw_data: Buffer.from(pem, 'utf8').toString('base64') };
-      });
+      const entries = appCases.map((c) => ({ raw_data: storedEntryOf(c.TESTCTX.CERTIFICATE) }));
       await writeSecureValue('certificados', JSON.stringify(entries));
     });
 
@@ -124,7 +120,6 @@ export function describeFuzzPart(part: number, parts: number): void {
 
     afterAll(() => {
       process.off('unhandledRejection', onUnhandled);
-      vi.restoreAllMocks();
     });
 
     it('starts from texts that verify', async () => {

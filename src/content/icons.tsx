@@ -1,2 +1,0 @@
-// The content screens draw the one icon glyph the app has.
-export { MaterialIcon as Icon } from '../ui';
