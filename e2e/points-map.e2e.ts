@@ -271,7 +271,7 @@ describe('the map as users meet it', () => {
     ['Enter', 'Enter'],
     ['Space', ' '],
   ])('on the 5,000-pharmacy map, Tab reaches a marker and %s opens its detail', async (_name, key) => {
-    const app = await openPointsPage(browser, { stored: { departamento: LARGE_PHARMACY_DEPARTMENT } });
+    const app = await openPointsPage(browser(), { stored: { departamento: LARGE_PHARMACY_DEPARTMENT } });
     const { page } = app;
     await openMap(page, 'Farmacias');
     await waitIdle(page);

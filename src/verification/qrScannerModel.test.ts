@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import QRCode from 'qrcode';
 import { PNG } from 'pngjs';
 import { setTraceSink } from '../core/log';
-import { logLinesOfEachTest } from '../core/testLog';
+import { logLinesOfEachTest } from '../../testkit/testLog';
 import { QrScannerModel, type QrScannerDeps } from './qrScannerModel';
 
 // The scanner's codes and the gallery road with real pictures and the real code reader; what the
