@@ -33,7 +33,7 @@ export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionCha
       aria-hidden={hidden}
     >
       {!hidden && (
-        <div className="kv-connection-banner-line">
+        <div className="kv-connection-banner-line" data-testid="connection-banner-line">
           <MaterialIcon codePoint={line.icon} size={20} color="var(--kv-themed-color)" />
           <span className="kv-connection-banner-gap" />
           <span className="kv-connection-banner-text">{line.text}</span>

@@ -126,7 +126,7 @@ export function MainShell() {
     <div className="kv-shell ion-page" id="kestrava-root" data-testid="main-shell">
       <ConnectionCheckBanner onConnectionChanged={onConnectionChanged} />
       {/* Not a landmark itself: the shown tab page's content is the screen's one main region. */}
-      <div className="kv-shell-body">
+      <div className="kv-shell-body" data-testid="shell-body">
         <SwipePager
           controller={controller}
           pages={tabs.map((t, i) => (
@@ -153,7 +153,7 @@ export function MainShell() {
               onClick={() => void onTabSelected(i)}
             >
               <TabIcon icon={t.icon} selected={i === current} />
-              <span className="kv-tab-label">{t.title}</span>
+              <span className="kv-tab-label" data-testid="tab-label">{t.title}</span>
             </button>
           ))}
         </div>

@@ -137,12 +137,12 @@ export function OnboardingScreen() {
 
   const imageWidth = sizeForScreen(180);
   const built = pages.map((page, i) => (
-    <div key={i} className="kv-intro-page" data-intro-page={i}>
-      <div className="kv-intro-upper">{page.image && <img src={page.image} alt="" width={imageWidth} style={{ width: imageWidth }} className="kv-intro-image" />}</div>
+    <div key={i} className="kv-intro-page" data-testid="intro-page" data-intro-page={i}>
+      <div className="kv-intro-upper" data-testid="intro-upper">{page.image && <img src={page.image} alt="" width={imageWidth} style={{ width: imageWidth }} className="kv-intro-image" data-testid="intro-image" />}</div>
       <div className="kv-intro-lower">
         <div className="kv-intro-gap" />
         {page.header !== undefined && (
-          <h2 className="kv-intro-header">
+          <h2 className="kv-intro-header" data-testid="intro-header">
             {page.header}
           </h2>
         )}
@@ -150,7 +150,7 @@ export function OnboardingScreen() {
         {page.description !== undefined && <p className="kv-intro-description">{page.description}</p>}
         <div className="kv-intro-gap kv-intro-gap-large" />
         {page.boton !== undefined && (
-          <button type="button" className="kv-intro-button" disabled={busy} onClick={() => void run(page, i)}>
+          <button type="button" className="kv-intro-button" data-testid="intro-button" disabled={busy} onClick={() => void run(page, i)}>
             {page.boton}
           </button>
         )}
@@ -169,6 +169,7 @@ export function OnboardingScreen() {
             aria-selected={i === index}
             aria-label={`Página ${i + 1} de ${n}`}
             className="kv-intro-dot"
+            data-testid="intro-dot"
           />
         ))}
       </div>

@@ -49,12 +49,12 @@ export function AdviceCategoriesScreen() {
       ) : (
         state.categories.map((category) => (
           <div key={category.id} className="kc-card kc-advice-category" data-category={category.id} data-expanded={category.expanded ? 'true' : 'false'}>
-            <div className="kv-tap-row kc-advice-category-row" {...tappable(() => advice.tapCategory(category))}>
+            <div className="kv-tap-row kc-advice-category-row" data-testid="advice-category-row" {...tappable(() => advice.tapCategory(category))}>
               <div className="kc-advice-category-icon-cell">
                 <img className="kc-category-icon" src={contentImage(category.icon)} alt="" />
               </div>
               <div className="kc-advice-category-text">
-                <span className="kc-advice-category-title"><UnbrokenText text={category.name} /></span>
+                <span className="kc-advice-category-title" data-testid="advice-category-title"><UnbrokenText text={category.name} /></span>
                 <span className="kc-advice-category-description"><UnbrokenText text={category.description} /></span>
               </div>
               <div className="kc-advice-category-chevron">

@@ -67,7 +67,7 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
   return (
     <div className="kc-page kc-viewer" data-page="infografias">
       {buildBackAppBar({ actions })}
-      <Swiper className="kc-viewer-pager" modules={[Zoom]} zoom={{ maxRatio: 4 }} slidesPerView={1} onSlideChange={(s) => setCurrentPage(s.activeIndex + 1)}>
+      <Swiper className="kc-viewer-pager" data-testid="viewer-pager" modules={[Zoom]} zoom={{ maxRatio: 4 }} slidesPerView={1} onSlideChange={(s) => setCurrentPage(s.activeIndex + 1)}>
         {images.map((src, i) => (
           <SwiperSlide key={`${i}-${src}`} zoom>
             <ZoomableImage src={src} />
@@ -80,7 +80,7 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
         </div>
       )}
       <div className="kc-viewer-gap" />
-      <div className="kc-campaign" {...tappable(() => void openUrl(deployment.campaignSiteUrl))}>
+      <div className="kc-campaign" data-testid="campaign" {...tappable(() => void openUrl(deployment.campaignSiteUrl))}>
         Para más información, ingresa a <b className="kc-campaign-domain">{deployment.campaignSiteDomain}</b>
       </div>
       <ShareFab onShare={share} className="kc-viewer-share" />

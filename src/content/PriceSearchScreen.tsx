@@ -71,6 +71,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
       {buildBackAppBar({ title: <span className="kv-title-text kv-text-18">{kind.title}</span>, actions: [<span key="gap" className="kc-bar-gap" />] })}
       <form
         className="kc-price-field"
+        data-testid="price-field"
         role="search"
         onSubmit={(e) => {
           e.preventDefault();

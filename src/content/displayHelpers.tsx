@@ -25,7 +25,7 @@ export function UnbrokenText({ text }: { text: string }) {
     <>
       {unbrokenRuns(text).map((run, i) =>
         run.whole ? (
-          <span key={i} className="kc-unbroken">
+          <span key={i} className="kc-unbroken" data-testid="unbroken">
             {run.text}
           </span>
         ) : (

@@ -20,7 +20,7 @@ export function ContentScroll({ onRefresh, children, label }: { onRefresh: () =>
   return (
     <IonContent className="kc-scroll" data-content-screen={label}>
       <PullToRefresh pullMin={100} onRefresh={onRefresh} />
-      <div className="kc-column">{children}</div>
+      <div className="kc-column" data-testid="column">{children}</div>
     </IonContent>
   );
 }
@@ -80,10 +80,10 @@ export function NewsCard({ post }: { post: ContentPost }) {
     >
       <div className="kc-news-card-image">{image ? <RoundedImage src={image} height={70} /> : <div className="kc-image-box" data-empty-image />}</div>
       <div className="kc-news-card-text">
-        <span className="kc-news-card-title">
+        <span className="kc-news-card-title" data-testid="news-card-title">
           <UnbrokenText text={title} />
         </span>
-        {date !== undefined && <span className="kc-news-card-date">{date}</span>}
+        {date !== undefined && <span className="kc-news-card-date" data-testid="news-card-date">{date}</span>}
       </div>
       <div className="kc-news-card-trailing">
         <MaterialIcon codePoint={0xe41d} size={20} />

@@ -54,6 +54,7 @@ function showNext(): void {
 function present(options: ToastOptions): void {
   const el = document.createElement('div');
   el.className = 'app-toast';
+  el.dataset.testid = 'toast';
   el.setAttribute('role', 'status');
   el.setAttribute('aria-live', 'polite');
   el.textContent = options.text;

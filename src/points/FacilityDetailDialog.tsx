@@ -11,8 +11,8 @@ export function DetailRow({ label, value }: { label: string; value: unknown }) {
   if (value === undefined || value === null || textOf(value).trim() === '') return null;
   return (
     <>
-      <div className="kv-detail-row" data-row={label}>
-        <span className="kv-detail-label">{label}: </span>
+      <div className="kv-detail-row" data-testid="detail-row" data-row={label}>
+        <span className="kv-detail-label" data-testid="detail-label">{label}: </span>
         <span className="kv-detail-value" onCopy={(e) => e.stopPropagation()}>
           {textOf(value)}
         </span>
@@ -34,10 +34,10 @@ export function FacilityDetail({ point, kind }: { point: JsonRecord; kind: TipoP
 
 function InstalledMapsSheet({ apps, onChosen }: { apps: MapApp[]; onChosen: (app: MapApp) => void }) {
   return (
-    <div className="kv-maps-sheet">
+    <div className="kv-maps-sheet" data-testid="maps-sheet">
       <div className="kv-maps-sheet-list">
         {apps.map((app) => (
-          <button type="button" key={app.id} className="kv-maps-sheet-entry" data-map-app={app.id} onClick={() => onChosen(app)}>
+          <button type="button" key={app.id} className="kv-maps-sheet-entry" data-testid="maps-sheet-entry" data-map-app={app.id} onClick={() => onChosen(app)}>
             <MaterialIcon codePoint={app.icon} size={30} />
             <span>{app.name}</span>
           </button>
@@ -83,7 +83,7 @@ export function FacilityDetailDialog({ point, kind }: { point: JsonRecord; title
   void flag;
   const wide = typeof window !== 'undefined' && window.innerWidth > 500;
   return (
-    <div className="kv-facility-detail" data-kind={kind}>
+    <div className="kv-facility-detail" data-testid="facility-detail" data-kind={kind}>
       <div className="kv-facility-detail-body">
         <FacilityDetail point={point} kind={kind} />
       </div>

@@ -43,9 +43,9 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
   const known = s.departments.some((d) => d.codigo === s.departmentCode);
 
   return (
-    <div className="kv-points-map-screen" data-kind={kind} data-busy={String(s.busy)} data-department={s.departmentCode ?? ''}>
+    <div className="kv-points-map-screen" data-testid="points-map-screen" data-kind={kind} data-busy={String(s.busy)} data-department={s.departmentCode ?? ''}>
       <header className="kv-points-app-bar">
-        <h1 className="kv-points-title kv-title-text">
+        <h1 className="kv-points-title kv-title-text" data-testid="points-title">
           {s.title}
         </h1>
         <button type="button" className="kv-icon-button kv-points-close" aria-label="Cerrar" onClick={() => close()}>
@@ -57,7 +57,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
       {s.busy && roundedProgressBar({ height: 4 })}
       <div className="kv-points-gap-small" />
       <div className="kv-points-map-area">
-        <Suspense fallback={<div className="kv-points-map kv-points-map-loading" />}>
+        <Suspense fallback={<div className="kv-points-map kv-points-map-loading" data-testid="points-map" />}>
           <PointsMapView
             centre={{ lat: s.latitude, lng: s.longitude }}
             zoom={s.zoom}
@@ -71,6 +71,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
         <div className="kv-points-department-card">
           <select
             className="kv-points-department"
+            data-testid="points-department"
             aria-label="Departamento"
             value={known ? (s.departmentCode ?? '') : ''}
             disabled={s.busy}
@@ -86,7 +87,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
             ))}
           </select>
         </div>
-        <button type="button" className="kv-points-round kv-points-locate" aria-label="Mi ubicación" disabled={s.busy} onClick={() => void model.locateUser().catch((e: unknown) => debugTrace(textOf(e)))}>
+        <button type="button" className="kv-points-round kv-points-locate" data-testid="points-locate" aria-label="Mi ubicación" disabled={s.busy} onClick={() => void model.locateUser().catch((e: unknown) => debugTrace(textOf(e)))}>
           <MaterialIcon codePoint={0xe2dc} />
         </button>
         {kind === TipoPuntoInteres.MedicinaTradicional && (
@@ -95,7 +96,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
           </button>
         )}
         {s.loadFailure && !s.busy && (
-          <div className="kv-points-failure">
+          <div className="kv-points-failure" data-testid="points-failure">
             <RetryCard title="No se pudieron cargar los puntos" detail={failureText(s.loadFailure)} onRetry={() => model.retryLoad()} />
           </div>
         )}
@@ -129,6 +130,7 @@ function FilterBar({
         <span>Mostrar solo centros de prueba rápida gratuita: </span>
         <SwitchToggle
           className="kv-points-switch"
+          data-testid="points-switch"
           label="Mostrar solo centros de prueba rápida gratuita"
           checked={state.freeRapidTestOnly}
           onChange={onSwitch}
@@ -138,12 +140,13 @@ function FilterBar({
   }
   if (kind === TipoPuntoInteres.Establecimientos) {
     return (
-      <div className="kv-points-chips">
+      <div className="kv-points-chips" data-testid="points-chips">
         {state.careLevelFilters.map((f) => (
           <button
             type="button"
             key={f.valor}
             className={`kv-points-chip${f.estado ? ' kv-points-chip-on' : ''}`}
+            data-testid="points-chip"
             aria-pressed={f.estado}
             onClick={() => onToggle(f)}
           >

@@ -51,6 +51,7 @@ function markerLook(point: JsonRecord, kind: TipoPuntoInteres): MarkerLook {
 function popupContent(title: string): HTMLElement {
   const box = document.createElement('div');
   box.className = 'kv-point-popup';
+  box.dataset.testid = 'point-popup';
   box.textContent = title;
   box.addEventListener('click', () => debugTrace('Popup tap!'));
   return box;
@@ -171,7 +172,7 @@ export default function PointsMapView(props: PointsMapViewProps) {
   const containerRef = useRef<HTMLDivElement | null>(null);
   const layerRef = useRef<ClusteredMarkers | null>(null);
   return (
-    <div className="kv-points-map" ref={containerRef}>
+    <div className="kv-points-map" data-testid="points-map" ref={containerRef}>
       <MapContainer
         center={[props.centre.lat, props.centre.lng]}
         zoom={props.zoom}

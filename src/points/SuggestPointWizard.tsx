@@ -17,7 +17,7 @@ function SuggestionFieldBlock({
 }) {
   const fitHint = useFittedHint();
   return (
-    <div className="kv-suggest-field">
+    <div className="kv-suggest-field" data-testid="suggest-field">
       <div className="kv-points-gap" />
       <label htmlFor={`kv-suggest-${field.id}`} className="kv-suggest-label">
         {field.label}
@@ -26,8 +26,9 @@ function SuggestionFieldBlock({
       <TextFieldWithError
         ref={fitHint}
         id={`kv-suggest-${field.id}`}
+        data-testid={`suggest-${field.id}`}
         className="kv-suggest-input"
-        errorLine={{ className: 'kv-suggest-error' }}
+        errorLine={{ className: 'kv-suggest-error', 'data-testid': 'suggest-error' }}
         decoration={hintInputDecoration(field.hint())}
         enterKeyHint="next"
         value={value}
@@ -55,7 +56,7 @@ export function SuggestPointForm({ state, model }: { state: SuggestPointWizardSt
 
 export function SuggestionThanks() {
   return (
-    <div className="kv-suggest-thanks">
+    <div className="kv-suggest-thanks" data-testid="suggest-thanks">
       Gracias por su sugerencia! lo tomaremos en cuenta
     </div>
   );
@@ -92,6 +93,7 @@ export function SuggestPointWizard() {
   return (
     <div
       className="kv-suggest-wizard"
+      data-testid="suggest-wizard"
       data-step={s.stepIndex}
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
@@ -99,8 +101,8 @@ export function SuggestPointWizard() {
     >
       {closeAppBar()}
       <div className="kv-suggest-scroll" ref={scrollController}>
-        <div className="kv-suggest-column" style={{ opacity: s.isContentVisible ? 1 : 0 }}>
-          <h1 className="kv-suggest-title">{step.title}</h1>
+        <div className="kv-suggest-column" data-testid="suggest-column" style={{ opacity: s.isContentVisible ? 1 : 0 }}>
+          <h1 className="kv-suggest-title" data-testid="suggest-title">{step.title}</h1>
           {s.stepIndex === 0 ? <SuggestPointForm state={s} model={model} /> : <SuggestionThanks />}
           <div className="kv-suggest-progress">
             {s.isBusy ? (
@@ -108,6 +110,7 @@ export function SuggestPointWizard() {
             ) : (
               <div
                 className="kv-suggest-progress-track"
+                data-testid="suggest-progress-track"
                 role="progressbar"
                 aria-label="Progreso"
                 aria-valuemin={0}
@@ -119,7 +122,7 @@ export function SuggestPointWizard() {
               </div>
             )}
           </div>
-          <button type="button" className="kv-suggest-button" onClick={() => void model.runStepAction()}>
+          <button type="button" className="kv-suggest-button" data-testid="suggest-button" onClick={() => void model.runStepAction()}>
             {step.buttonLabel}
           </button>
         </div>

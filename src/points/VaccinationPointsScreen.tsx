@@ -38,6 +38,7 @@ export function VaccinationPointsScreen() {
     <select
       key="departamento"
       className={`kv-vaccination-department${known ? '' : ' kv-vaccination-prompt'}`}
+      data-testid="vaccination-department"
       aria-label="Departamento"
       value={known ? (s.selectedDepartmentCode ?? '') : ''}
       disabled={s.isLoading}
@@ -56,10 +57,10 @@ export function VaccinationPointsScreen() {
 
   let body: ReactNode;
   if (s.isLoading) body = roundedProgressBar({ height: 4 });
-  else if (s.points.length === 0 && s.selectedDepartmentCode === null) body = <div className="kv-vaccination-empty">Debe seleccionar un departamento</div>;
+  else if (s.points.length === 0 && s.selectedDepartmentCode === null) body = <div className="kv-vaccination-empty" data-testid="vaccination-empty">Debe seleccionar un departamento</div>;
   else if (s.points.length === 0 && s.failure) {
     body = <RetryCard title="No se pudieron cargar los puntos de vacunación" detail={failureText(s.failure)} onRetry={() => model.refreshVaccinationPoints()} />;
-  } else if (s.points.length === 0 && s.answered) body = <div className="kv-vaccination-empty">No se encontraron puntos de vacunación</div>;
+  } else if (s.points.length === 0 && s.answered) body = <div className="kv-vaccination-empty" data-testid="vaccination-empty">No se encontraron puntos de vacunación</div>;
   else if (s.points.length === 0) {
     // A department is known and its points are still to be asked for.
     body = roundedProgressBar({ height: 4 });
@@ -71,6 +72,7 @@ export function VaccinationPointsScreen() {
           <div
             key={i}
             className="kv-vaccination-card"
+            data-testid="vaccination-card"
             {...tappable(() => model.showVaccinationPointDetails(point))}
           >
             <LabelValueBlock label="Centro de salud" value={point['centro_salud']} />
@@ -90,6 +92,7 @@ export function VaccinationPointsScreen() {
   return (
     <div
       className="kv-vaccination-screen"
+      data-testid="vaccination-screen"
       data-loading={String(s.isLoading)}
       data-department={s.selectedDepartmentCode ?? ''}
       onPointerDown={(e) => {
@@ -97,10 +100,10 @@ export function VaccinationPointsScreen() {
       }}
     >
       {buildBackAppBar({
-        title: <span className="kv-title-text kv-text-12 kv-vaccination-title">Puntos de vacunación</span>,
+        title: <span className="kv-title-text kv-text-12 kv-vaccination-title" data-testid="vaccination-title">Puntos de vacunación</span>,
         actions: [dropDown, <div key="espacio" className="kv-vaccination-bar-gap" />],
       })}
-      <div className="kv-vaccination-body">{body}</div>
+      <div className="kv-vaccination-body" data-testid="vaccination-body">{body}</div>
     </div>
   );
 }

@@ -336,11 +336,14 @@ export class ClusteredMarkers extends L.Layer {
     el.type = 'button';
     if (kind === 'cluster') {
       el.className = 'kv-cluster-button';
+      el.dataset.testid = 'cluster-button';
       return el;
     }
     el.className = 'kv-point-marker';
+    el.dataset.testid = 'point-marker';
     const label = document.createElement('span');
     label.className = 'kv-point-label';
+    label.dataset.testid = 'point-label';
     label.appendChild(document.createElement('span'));
     const place = document.createElement('span');
     place.className = 'material-icons kv-point-place';

@@ -184,10 +184,10 @@ export function SwipePager({
   }, [controller, count, changed, towards]);
 
   return (
-    <div ref={rootRef} className={`kv-pager${className ? ` ${className}` : ''}`} aria-label={label} data-page={controller.page}>
-      <div ref={trackRef} className="kv-pager-track">
+    <div ref={rootRef} className={`kv-pager${className ? ` ${className}` : ''}`} data-testid="pager" aria-label={label} data-page={controller.page}>
+      <div ref={trackRef} className="kv-pager-track" data-testid="pager-track">
         {pages.map((p, i) => (
-          <div key={i} className="kv-pager-page" data-index={i} tabIndex={-1}>
+          <div key={i} className="kv-pager-page" data-testid="pager-page" data-index={i} tabIndex={-1}>
             {p}
           </div>
         ))}

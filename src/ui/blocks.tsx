@@ -129,6 +129,7 @@ export function roundedProgressBar(options: { height?: number } = {}): ReactElem
   return (
     <div
       className="kv-progress-bar"
+      data-testid="progress-bar"
       role="progressbar"
       aria-label="Cargando"
       style={{ height }}
@@ -160,7 +161,7 @@ function IconButton({ codePoint, label, onClick, padding = 8 }: { codePoint: num
 function CloseAppBar() {
   const close = useDialogClose();
   return (
-    <div className="kv-close-app-bar">
+    <div className="kv-close-app-bar" data-testid="close-app-bar">
       <IconButton codePoint={57704} label="Cerrar" onClick={() => close()} />
     </div>
   );
@@ -212,15 +213,18 @@ export function showSnackbarMessage(onAction: () => void, context: ThemeContext 
     const brightness = context ?? currentBrightness();
     const element = document.createElement('div');
     element.className = 'kv-snackbar';
+    element.dataset.testid = 'snackbar';
     element.setAttribute('role', 'status');
     const text = document.createElement('span');
     text.className = 'kv-snackbar-text';
+    text.dataset.testid = 'snackbar-text';
     text.textContent = message;
     element.appendChild(text);
     if (options.actionLabel !== undefined) {
       const action = document.createElement('button');
       action.type = 'button';
       action.className = 'kv-snackbar-action';
+      action.dataset.testid = 'snackbar-action';
       action.textContent = options.actionLabel;
       action.style.color = cssColor(snackbarActionColor(brightness));
       action.addEventListener('click', () => {
@@ -266,7 +270,7 @@ export function hideSnackbar(): void {
  */
 export function KeepAliveTab({ children, built = true }: { children: ReactNode; built?: boolean }) {
   return (
-    <div className="kv-keep-alive" data-built={built ? 'true' : 'false'}>
+    <div className="kv-keep-alive" data-testid="keep-alive" data-built={built ? 'true' : 'false'}>
       {built ? children : null}
     </div>
   );

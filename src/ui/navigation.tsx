@@ -274,6 +274,7 @@ export async function pushPage(page: ReactNode): Promise<void> {
         <LayerScope close={close} onUnmount={finish}>
           <div
             className="kv-page-layer ion-page"
+            data-testid="page-layer"
             data-layer={id}
             tabIndex={-1}
             ref={(el) => {

@@ -62,6 +62,8 @@ const presentationClass: Record<ModalPresentation | 'page', string> = {
 
 interface ModalSettings {
   className: string;
+  /** What tests find the modal by: a dialog or a widget sheet. */
+  testid: 'modal' | 'widget-sheet';
   backdropDismiss: boolean;
   presentation: ModalPresentation | 'page';
   label?: string;
@@ -91,6 +93,8 @@ function useModalElement(
   const [el] = useState(() => {
     const modal = document.createElement('ion-modal');
     modal.className = settings.className;
+    modal.dataset.testid = settings.testid;
+    modal.dataset.presentation = settings.presentation;
     modal.backdropDismiss = settings.backdropDismiss;
     modal.enterAnimation = modalAnimation(settings.presentation, true);
     modal.leaveAnimation = modalAnimation(settings.presentation, false);
@@ -128,7 +132,7 @@ export function ModalView({ layer, onGone, onShown }: LayerViewProps<ModalLayer>
   const backdropCloses = layer.presentation !== 'dialog' && layer.presentation !== 'page' && layer.dismissible;
   const { el, container } = useModalElement(
     layer.id,
-    { className: `kv-modal ${presentationClass[layer.presentation]}`, backdropDismiss: backdropCloses, presentation: layer.presentation, label: layer.label },
+    { className: `kv-modal ${presentationClass[layer.presentation]}`, testid: 'modal', backdropDismiss: backdropCloses, presentation: layer.presentation, label: layer.label },
     (detail) => {
       layer.resolve(detail.role === 'close' ? detail.data : undefined);
       onGone(layer.id);
@@ -138,7 +142,7 @@ export function ModalView({ layer, onGone, onShown }: LayerViewProps<ModalLayer>
   const close = (value?: unknown): void => void el.dismiss(value, 'close');
   return createPortal(
     <LayerScope close={close}>
-      <div className="kv-modal-content">{layer.node}</div>
+      <div className="kv-modal-content" data-testid="modal-content">{layer.node}</div>
     </LayerScope>,
     container,
   );
@@ -171,11 +175,11 @@ function SheetBody({ children, onDragClose }: { children: ReactNode; onDragClose
     sheet.style.transform = 'translateY(0)';
   };
   return (
-    <div ref={sheetRef} className="kv-widget-sheet-body">
-      <div className="kv-widget-handle" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
+    <div ref={sheetRef} className="kv-widget-sheet-body" data-testid="widget-sheet-body">
+      <div className="kv-widget-handle" data-testid="widget-handle" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
         <span />
       </div>
-      <div className="kv-widget-content">{children}</div>
+      <div className="kv-widget-content" data-testid="widget-content">{children}</div>
     </div>
   );
 }
@@ -183,7 +187,7 @@ function SheetBody({ children, onDragClose }: { children: ReactNode; onDragClose
 export function WidgetView({ layer, onGone, onShown }: LayerViewProps<WidgetLayer>) {
   const { el, container } = useModalElement(
     layer.id,
-    { className: 'kv-modal kv-widget-sheet', backdropDismiss: true, presentation: 'materialSheet', label: layer.label },
+    { className: 'kv-modal kv-widget-sheet', testid: 'widget-sheet', backdropDismiss: true, presentation: 'materialSheet', label: layer.label },
     (detail) => {
       layer.resolve(detail.role === 'close' ? detail.data : undefined);
       onGone(layer.id);

@@ -27,12 +27,13 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
   return (
     <div className="kv-birth-date-picker">
       <div className="kv-birth-date-picker-header">
-        <button type="button" className="kv-picker-cancel" onClick={() => close(null)}>
+        <button type="button" className="kv-picker-cancel" data-testid="picker-cancel" onClick={() => close(null)}>
           Cancelar
         </button>
         <button
           type="button"
           className="kv-picker-accept"
+          data-testid="picker-accept"
           onClick={() => {
             const [y, m, d] = value.split('-').map(Number);
             close(new Date(y!, m! - 1, d!));
@@ -43,6 +44,7 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
       </div>
       <WheelDatePicker
         className="kv-birth-date-wheel"
+        data-testid="birth-date-wheel"
         locale="es-ES"
         firstDayOfWeek={1}
         min={isoLocalDate(min)}
@@ -81,7 +83,7 @@ export function CardRequestScreen() {
   const birthDecoration = hintInputDecoration('dd/mm/aaaa');
 
   return (
-    <div className="kv-card-request" onClick={(e) => e.target === e.currentTarget && blurFocus()}>
+    <div className="kv-card-request" data-testid="card-request" onClick={(e) => e.target === e.currentTarget && blurFocus()}>
       {closeAppBar()}
       <div className="kv-card-request-scroll">
         <div className="kv-card-request-column">
@@ -90,6 +92,7 @@ export function CardRequestScreen() {
           ) : (
             <form
               className="kv-card-request-form"
+              data-testid="card-request-form"
               noValidate
               onSubmit={(e) => {
                 e.preventDefault();
@@ -119,8 +122,9 @@ export function CardRequestScreen() {
               <div className="kv-card-request-row">
                 <TextFieldWithError
                   id="kv-document-number"
+                  data-testid="document-number"
                   className="kv-card-request-input"
-                  errorLine={{ className: 'kv-field-error', 'data-field': 'number' }}
+                  errorLine={{ className: 'kv-field-error', 'data-testid': 'field-error', 'data-field': 'number' }}
                   decoration={numberDecoration}
                   enterKeyHint="next"
                   autoComplete="off"
@@ -138,8 +142,9 @@ export function CardRequestScreen() {
                 <div className="kv-card-request-gap" />
                 <TextFieldWithError
                   id="kv-birth-date"
+                  data-testid="birth-date"
                   className="kv-card-request-input"
-                  errorLine={{ className: 'kv-field-error', 'data-field': 'birth' }}
+                  errorLine={{ className: 'kv-field-error', 'data-testid': 'field-error', 'data-field': 'birth' }}
                   decoration={birthDecoration}
                   enterKeyHint="search"
                   autoComplete="off"
@@ -153,6 +158,7 @@ export function CardRequestScreen() {
                 <button
                   type="button"
                   className="kv-verify-button"
+                  data-testid="verify-button"
                   onClick={() => void model.verify()}
                 >
                   Verificar

@@ -57,12 +57,12 @@ export function QrScannerPage() {
   }, [model]);
 
   return (
-    <div className="kv-qr-scanner">
+    <div className="kv-qr-scanner" data-testid="qr-scanner">
       {closeAppBar()}
       <div className="kv-scanner-view">
         <video ref={videoRef} className="kv-scanner-video" muted playsInline />
         {noCamera ? (
-          <div className="kv-scanner-no-camera" role="status">
+          <div className="kv-scanner-no-camera" data-testid="scanner-no-camera" role="status">
             {noCameraNotice}
           </div>
         ) : (
@@ -74,12 +74,12 @@ export function QrScannerPage() {
           </>
         )}
       </div>
-      <div className="kv-scanner-panel">
+      <div className="kv-scanner-panel" data-testid="scanner-panel">
         <div className="kv-scanner-status">{result ? `Barcode Type: ${result.format}   Data: ${result.text}` : 'Scan a code'}</div>
         <div className="kv-scanner-buttons">
           {/* A camera without a torch gets no torch button. */}
           {flash !== null && (
-            <button type="button" className="kv-flash-button kv-scanner-button" onClick={() => model.toggleFlash()}>
+            <button type="button" className="kv-flash-button kv-scanner-button" data-testid="flash-button" onClick={() => model.toggleFlash()}>
               {`Flash: ${String(flash)}`}
             </button>
           )}
@@ -97,7 +97,7 @@ export function QrScannerPage() {
         </div>
       </div>
       <div className="kv-scanner-gallery-row">
-        <button type="button" className="kv-gallery-button" onClick={() => void model.readFromGallery()}>
+        <button type="button" className="kv-gallery-button" data-testid="gallery-button" onClick={() => void model.readFromGallery()}>
           <MaterialIcon codePoint={58554} />
           Leer desde galería
         </button>

@@ -51,6 +51,7 @@ function StatusBox({
   return (
     <div
       className="kv-verification-status"
+      data-testid="verification-status"
       data-status={kind}
       style={{ border: `2px solid ${cssColor(withAlpha(colour, 120))}`, background: cssColor(withAlpha(colour, fillAlpha)) }}
     >
@@ -66,7 +67,7 @@ function Value({ text }: { text: string }) {
 
 function Field({ label, value }: { label: string; value: string }) {
   return (
-    <div className="kv-verification-field">
+    <div className="kv-verification-field" data-testid="verification-field">
       <div className="kv-verification-field-label">{label}</div>
       <div className="kv-title-text">
         <Value text={value} />
@@ -97,12 +98,12 @@ function HolderBlock({ state }: { state: VerificationDetailState }) {
 
 function VaccinationEntry({ entry, catalogue }: { entry: Entry; catalogue: unknown[] }) {
   return (
-    <div className="kv-vaccination">
+    <div className="kv-vaccination" data-testid="vaccination-record">
       <div className="kv-verification-row kv-title-text">
-        <span className="kv-vaccine-name">
+        <span className="kv-vaccine-name" data-testid="vaccine-name">
           <Value text={vaccineNameById(catalogue, entry['mp'])} />
         </span>
-        <span className="kv-vaccine-dose">{displayDose(entry['dn'], entry['sd'])}</span>
+        <span className="kv-vaccine-dose" data-testid="vaccine-dose">{displayDose(entry['dn'], entry['sd'])}</span>
       </div>
       <hr className="kv-dose-divider" />
       <div className="kv-verification-row">
@@ -205,7 +206,7 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
         </>
       )}
       {ok && state.dataSynchronised === true && (
-        <div className="kv-synchronised">
+        <div className="kv-synchronised" data-testid="synchronised">
           {roundedCard(<div className="kv-verification-synchronised-text">Se actualizaron correctamente los datos del carnet de vacunación</div>)}
         </div>
       )}
@@ -220,7 +221,7 @@ function ResultList({ flow, state, onCardRequest }: { flow: VerificationFlow; st
       )}
       {ok && state.tests.map((t, i) => <TestEntry key={i} entry={t} />)}
       {verdict === 'valid' && state.signedJsonValid === true && state.isLatestVersion === true && (
-        <div className="kv-signers">
+        <div className="kv-signers" data-testid="signers">
           <div>Este carnet está firmado digitalmente por</div>
           {signers.map((o, i) => (
             <div key={i}>
@@ -277,13 +278,13 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
   };
 
   return (
-    <div className="kv-verification-detail" data-busy={state.busy ? 'true' : 'false'}>
+    <div className="kv-verification-detail" data-testid="verification-detail" data-busy={state.busy ? 'true' : 'false'}>
       <ConnectionCheckBanner onConnectionChanged={onConnectionChanged} />
       {state.busy ? (
         <>
           {/* A way out while the services answer. */}
           {closeAppBar()}
-          <WaitingView className="kv-verification-waiting" title="Estamos verificando tu documento" />
+          <WaitingView className="kv-verification-waiting" testid="verification-waiting" title="Estamos verificando tu documento" />
         </>
       ) : (
         <IonContent className="kv-verification-result">
@@ -292,7 +293,7 @@ export function VerificationDetailScreen({ scannedText }: { scannedText?: string
         </IonContent>
       )}
       {!state.busy && (
-        <button type="button" className="kv-fab kv-read-another" onClick={readAnother}>
+        <button type="button" className="kv-fab kv-read-another" data-testid="read-another" onClick={readAnother}>
           Leer otro documento
         </button>
       )}
