@@ -56,6 +56,15 @@ const tappableOnly = {
 
 const tests = ['**/*.test.{ts,tsx}'];
 
+// The browser tests find elements as a person or assistive technology does (role and name) or by
+// data-testid, so a style class can be renamed without breaking a test.
+const noStyleClassSelectors = [
+  { selector: 'Literal[value=/[.#]k[vc]-/]', message: 'Find the element by role or data-testid, not by its style class.' },
+  { selector: 'TemplateElement[value.raw=/[.#]k[vc]-/]', message: 'Find the element by role or data-testid, not by its style class.' },
+  { selector: 'Literal[value=/\\[class[~|^$*]?=/]', message: 'Find the element by role or data-testid, not by its style class.' },
+  { selector: "CallExpression[callee.property.name='contains'] > Literal[value=/^k[vc]-/]", message: 'Check the state by its aria- or data- attribute, not by a style class.' },
+];
+
 export default tseslint.config(
   // The lint rules' own test reads the fixtures; they break the rules on purpose.
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'test-results/**', 'testkit/lint-fixtures/**'] },
@@ -91,6 +100,10 @@ export default tseslint.config(
       'import-x/no-nodejs-modules': 'error',
       'no-restricted-syntax': ['error', tappableOnly],
     },
+  },
+  {
+    files: ['e2e/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...noStyleClassSelectors] },
   },
   {
     files: ['**/*.{js,mjs}'],

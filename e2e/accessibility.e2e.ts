@@ -95,10 +95,10 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 test('the introduction, home, vaccination points, verified news, advice with an infographic and its help alert, news and a post', async () => {
   const app = await openApp(browser(), { ...auditable, permissions: ['camera', 'geolocation'], geolocation: inDepartment3 });
   const { page } = app;
-  await page.locator('[data-testid="onboarding"] [data-intro-page="0"] .kv-intro-button').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="onboarding"] [data-intro-page="0"] [data-testid="intro-button"]').waitFor({ state: 'visible' });
   // The dialog element lives in the toolkit's shadow tree; its content is slotted beside it.
   await page.getByRole('dialog', { name: 'Introducción' }).waitFor();
-  expect(await page.locator('[data-testid="onboarding"]').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual([
+  expect(await page.getByTestId('onboarding').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual([
     'Página 1 de 4',
     'Página 2 de 4',
     'Página 3 de 4',
@@ -113,8 +113,8 @@ test('the introduction, home, vaccination points, verified news, advice with an 
   for (const name of ['Carnet', 'Lector QR', 'Más información']) await home.getByRole('button', { name, exact: true }).waitFor();
   await expectAccessible(page, 'inicio');
   await home.getByRole('button', { name: 'Puntos de vacunación', exact: true }).click();
-  const vaccination = page.locator('.kv-vaccination-screen');
-  await vaccination.locator('.kv-vaccination-card').first().waitFor();
+  const vaccination = page.getByTestId('vaccination-screen');
+  await vaccination.getByTestId('vaccination-card').first().waitFor();
   await expectAccessible(page, 'puntos de vacunación');
   await vaccination.getByRole('button', { name: 'Atrás' }).click();
   await vaccination.waitFor({ state: 'detached' });
@@ -128,7 +128,7 @@ test('the introduction, home, vaccination points, verified news, advice with an 
   const advice = page.locator('[data-content-screen="consejos"]');
   await advice.locator('[data-category]').first().waitFor();
   await expectAccessible(page, 'consejos');
-  await advice.locator('[data-category="7"] .kc-advice-category-row').click();
+  await advice.locator('[data-category="7"] [data-testid="advice-category-row"]').click();
   await advice.locator('[data-category="7"] [data-subcategory]').first().click();
   const viewer = page.locator('[data-page="infografias"]');
   await viewer.locator('img[data-infographic]').first().waitFor();
@@ -184,10 +184,10 @@ test('the scanner, the result of a demo certificate and the card request', async
   await waitForResult(page);
   await page.getByRole('dialog', { name: 'Resultado de la verificación' }).waitFor();
   await expectAccessible(page, 'resultado');
-  await page.locator('.kv-verification-detail').getByRole('button', { name: 'Cerrar' }).click();
-  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+  await page.getByTestId('verification-detail').getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByTestId('verification-detail').waitFor({ state: 'detached' });
   await page.locator('[data-home-card="carnet"]').getByRole('button', { name: 'Carnet' }).click();
-  await page.locator('.kv-card-request-form').waitFor();
+  await page.getByTestId('card-request-form').waitFor();
   await page.getByRole('dialog', { name: 'Solicitud de carnet' }).waitFor();
   await expectAccessible(page, 'solicitud de carnet');
   expect(app.pageErrors).toEqual([]);
@@ -221,21 +221,21 @@ test('the health-points maps with the detail and map-app sheets, and the price s
   const zoomOut = (await map.getByRole('button', { name: 'Alejar' }).boundingBox())!;
   expect(zoomOut.y + zoomOut.height).toBeLessThanOrEqual(844 - 34);
   await page.evaluate(() => document.documentElement.style.removeProperty('--ion-safe-area-bottom'));
-  await map.locator('.kv-point-marker', { hasText: 'Farmacia Central' }).click();
-  await page.locator('.kv-facility-detail').waitFor();
+  await map.locator('[data-testid="point-marker"]', { hasText: 'Farmacia Central' }).click();
+  await page.getByTestId('facility-detail').waitFor();
   await page.getByRole('dialog', { name: 'Farmacia Central' }).waitFor();
   await expectAccessible(page, 'detalle del punto');
   await page.getByRole('button', { name: 'Abrir en otros mapas' }).click();
   await page.getByRole('dialog', { name: 'Abrir en otros mapas' }).waitFor();
   await expectAccessible(page, 'otros mapas');
   await page.keyboard.press('Escape');
-  await page.locator('.kv-maps-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('maps-sheet').waitFor({ state: 'detached' });
   await map.getByRole('button', { name: 'Cerrar' }).click();
   await map.waitFor({ state: 'detached' });
   // The two maps with a filter bar: the care-level chips and the free rapid-test switch.
   for (const [tile, title] of [['Establecimientos', 'Establecimientos de Salud'], ['Laboratorios', 'Laboratorios y centros de prueba rápida gratuita.']] as const) {
     await page.locator(`[data-info-tile="${tile}"]`).click();
-    await page.locator('.kv-points-map-screen[data-busy="false"]').waitFor();
+    await page.locator('[data-testid="points-map-screen"][data-busy="false"]').waitFor();
     await page.getByRole('dialog', { name: title }).waitFor();
     await expectAccessible(page, `mapa ${title}`);
     await map.getByRole('button', { name: 'Cerrar' }).click();
@@ -252,18 +252,18 @@ test("the suggestion wizard's form, its errors and its thanks", async () => {
   const app = await openPointsPage(browser(), auditable);
   const { page } = app;
   await page.evaluate(() => void (window.points.openHealthPointsMap as (kind: string) => Promise<void>)('MedicinaTradicional'));
-  await page.locator('.kv-points-map-screen').waitFor();
+  await page.getByTestId('points-map-screen').waitFor();
   await page.evaluate(() => void (window.points.openSuggestPointWizard as () => Promise<void>)());
-  const wizard = page.locator('.kv-suggest-wizard');
+  const wizard = page.getByTestId('suggest-wizard');
   await page.getByRole('dialog', { name: 'Sugerir nuevo punto de distribución de medicina natural' }).waitFor();
   await expectAccessible(page, 'sugerencia');
   await wizard.getByRole('button', { name: 'Continuar' }).click();
-  await wizard.locator('.kv-suggest-error').first().waitFor();
+  await wizard.getByTestId('suggest-error').first().waitFor();
   await expectAccessible(page, 'sugerencia con errores');
-  for (const input of await wizard.locator('.kv-suggest-field input').all()) await input.fill('Norte');
+  for (const input of await wizard.locator('[data-testid="suggest-field"] input').all()) await input.fill('Norte');
   await wizard.getByRole('button', { name: 'Continuar' }).click();
-  await wizard.locator('.kv-suggest-thanks').waitFor();
-  await expect.poll(() => wizard.locator('.kv-suggest-column').evaluate((c) => getComputedStyle(c).opacity)).toBe('1');
+  await wizard.getByTestId('suggest-thanks').waitFor();
+  await expect.poll(() => wizard.getByTestId('suggest-column').evaluate((c) => getComputedStyle(c).opacity)).toBe('1');
   await expectAccessible(page, 'sugerencia enviada');
   expect(app.pageErrors).toEqual([]);
   await app.context.close();

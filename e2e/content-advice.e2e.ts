@@ -86,7 +86,7 @@ test('infographics: page count after two swipes, zoom, help and sharing the show
   await viewer.locator('img[data-infographic]').first().waitFor();
   expect(await viewer.locator('[data-infographic-counter]').textContent()).toBe('Infografía 1 de 5');
 
-  const box = (await viewer.locator('.kc-viewer-pager').boundingBox())!;
+  const box = (await viewer.getByTestId('viewer-pager').boundingBox())!;
   for (const expected of ['Infografía 2 de 5', 'Infografía 3 de 5']) {
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();

@@ -29,14 +29,14 @@ test('home on a phone: sections in order, the 4 latest posts, dates, images, cou
   expect(requests.some((u) => u.endsWith('?categories=2&_embed&per_page=4'))).toBe(true);
   expect(await cardIds(page, '[data-content-screen="inicio"] [data-home-section="noticias"]')).toEqual([114, 113, 112, 111]);
   const cards = home.locator('[data-home-section="noticias"] [data-post-id]');
-  expect(await cards.locator('.kc-news-card-date').allTextContents()).toEqual(['Hoy', 'Ayer', longDate('2021-07-14T09:12:44'), longDate('2021-07-12T16:40:05')]);
+  expect(await cards.getByTestId('news-card-date').allTextContents()).toEqual(['Hoy', 'Ayer', longDate('2021-07-14T09:12:44'), longDate('2021-07-12T16:40:05')]);
   expect(await cards.nth(0).locator('img').getAttribute('src')).toMatch(/media-9001-medium\.png$/);
   expect(await cards.nth(1).locator('img').getAttribute('src')).toMatch(/media-9002-thumbnail\.png$/);
   expect(await cards.nth(2).locator('img').getAttribute('src')).toMatch(/media-9013-medium\.png$/);
   expect(await cards.nth(3).locator('img').getAttribute('src')).toMatch(/media-9014-medium\.png$/);
   // The site's character references show as the characters they stand for.
-  expect(await cards.nth(0).locator('.kc-news-card-title').textContent()).toBe('Vacunación “casa por casa” llega a Nevaro y Tulmira');
-  expect((await cards.locator('.kc-news-card-title').allTextContents()).filter((t) => /&#?\w+;/.test(t))).toEqual([]);
+  expect(await cards.nth(0).getByTestId('news-card-title').textContent()).toBe('Vacunación “casa por casa” llega a Nevaro y Tulmira');
+  expect((await cards.getByTestId('news-card-title').allTextContents()).filter((t) => /&#?\w+;/.test(t))).toEqual([]);
 
   expect(await home.locator('[data-dose]').evaluateAll((els) => els.map((e) => e.getAttribute('data-dose')))).toEqual(['Primera dosis', 'Segunda dosis', 'Unidosis']);
   expect(await home.locator('[data-dose="Primera dosis"]').innerText()).toContain('4.512.330');
@@ -115,16 +115,16 @@ test('the home tiles open the card request and the vaccination points; the infor
   const app = await openShell(browser());
   const page = app.page;
   await page.locator('[data-home-card="carnet"]').click();
-  await page.locator('.kv-card-request').waitFor();
-  await page.locator('.kv-card-request').getByRole('button', { name: 'Cerrar' }).click();
-  await page.locator('.kv-card-request').waitFor({ state: 'detached' });
+  await page.getByTestId('card-request').waitFor();
+  await page.getByTestId('card-request').getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByTestId('card-request').waitFor({ state: 'detached' });
   await page.locator('[data-service-tile="Puntos de vacunación"]').click();
-  await page.locator('.kv-vaccination-screen').waitFor();
-  await page.locator('.kv-vaccination-screen').getByRole('button', { name: 'Atrás' }).first().click();
-  await page.locator('.kv-vaccination-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('vaccination-screen').waitFor();
+  await page.getByTestId('vaccination-screen').getByRole('button', { name: 'Atrás' }).first().click();
+  await page.getByTestId('vaccination-screen').waitFor({ state: 'detached' });
   await tapTab(page, 'Consejos');
   await page.locator('[data-info-tile="Farmacias"]').click();
-  await page.locator('.kv-points-map-screen[data-kind="Farmacias"]').waitFor();
+  await page.locator('[data-testid="points-map-screen"][data-kind="Farmacias"]').waitFor();
   expect(app.pageErrors).toEqual([]);
   await app.context.close();
 });
@@ -134,7 +134,7 @@ test('the home tiles open the card request and the vaccination points; the infor
  * own that hides what overflows. Ellipsised titles are cut by design and left out.
  */
 async function cutHomeContent(page: Page): Promise<string[]> {
-  return page.locator('[data-content-screen="inicio"] .kc-column').evaluate((column) => {
+  return page.locator('[data-content-screen="inicio"] [data-testid="column"]').evaluate((column) => {
     const cut: string[] = [];
     const width = document.documentElement.clientWidth;
     const hides = (el: Element): boolean => {
@@ -147,7 +147,7 @@ async function cutHomeContent(page: Page): Promise<string[]> {
         [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
     );
     for (const el of items) {
-      if (el.closest('.kc-news-card-title')) continue;
+      if (el.closest('[data-testid="news-card-title"]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       const name = `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
@@ -172,7 +172,7 @@ test.each([320, 360, 390])('at %i wide no home text or tile is cut, and each sca
   await app.page.waitForTimeout(200);
   expect(await cutHomeContent(app.page)).toEqual([]);
   // A scaled row spans its box exactly.
-  const rows = await home.locator('.kc-fit-box').evaluateAll((boxes) =>
+  const rows = await home.getByTestId('fit-box').evaluateAll((boxes) =>
     boxes.map((box) => {
       const row = box.firstElementChild!.getBoundingClientRect();
       const frame = box.getBoundingClientRect();

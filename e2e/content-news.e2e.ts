@@ -32,7 +32,7 @@ test('news tab: category 2 at the default size, 5 verified posts, sources and so
   expect(requests.filter((u) => /categories=45&_embed&per_page=5$/.test(u))).toHaveLength(1);
   expect(await cardIds(page, '[data-content-screen="noticias"] [data-news-section="noticias"]')).toEqual([114, 113, 112, 111, 110, 109, 108, 107, 106, 105]);
   expect(await cardIds(page, '[data-content-screen="noticias"] [data-news-section="verificadas"]')).toEqual([212, 211, 210, 209, 208]);
-  expect((await news.locator('.kc-news-card-title').allTextContents()).filter((t) => /&#?\w+;/.test(t))).toEqual([]);
+  expect((await news.getByTestId('news-card-title').allTextContents()).filter((t) => /&#?\w+;/.test(t))).toEqual([]);
   const headings = await news.locator('h2').allTextContents();
   expect(headings).toEqual(['Últimas noticias', 'Información verificada', 'Fuentes oficiales:', 'Redes sociales:']);
   expect(await news.locator('[data-source]').count()).toBe(6);
@@ -152,7 +152,7 @@ test('a hostile post covers nothing, shows its frame as a link and its wide tabl
   expect(await body.getByRole('link', { name: 'Ver contenido incrustado' }).count()).toBe(1);
 
   // The wide table scrolls sideways inside the column; its headings keep whole words.
-  const table = await body.locator('.kc-post-table').evaluate((box) => {
+  const table = await body.locator('table').locator('..').evaluate((box) => {
     const heading = box.querySelector('th')!;
     const column = box.closest('[data-post-body]')!.getBoundingClientRect();
     box.scrollLeft = 120;

@@ -29,9 +29,9 @@ function inside(inner: DOMRect | { left: number; right: number; top: number; bot
 
 /** The boxes of the price field, its magnifier and its clear button. */
 async function priceField(page: Page): Promise<{ field: DOMRect; icon: DOMRect; clear: DOMRect; screen: number }> {
-  return page.locator('[data-page="precios"] .kc-price-field').evaluate((field) => ({
+  return page.locator('[data-page="precios"] [data-testid="price-field"]').evaluate((field) => ({
     field: field.getBoundingClientRect().toJSON() as DOMRect,
-    icon: field.querySelector('.kv-icon')!.getBoundingClientRect().toJSON() as DOMRect,
+    icon: field.querySelector('[data-icon]')!.getBoundingClientRect().toJSON() as DOMRect,
     clear: field.querySelector('button')!.getBoundingClientRect().toJSON() as DOMRect,
     screen: document.documentElement.clientWidth,
   }));
@@ -93,7 +93,7 @@ test('at 320, 360 and 390 wide: the price field holds its icons, titles take two
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: 800 });
     // The long title of the second card wraps onto a second line instead of ending in "…" on the first.
-    expect(await lineCount(home.locator('[data-post-id="113"] .kc-news-card-title')), `${width}`).toBe(2);
+    expect(await lineCount(home.locator('[data-post-id="113"] [data-testid="news-card-title"]')), `${width}`).toBe(2);
   }
   // Every card shows its picture.
   expect(await home.locator('[data-home-section="noticias"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
@@ -103,7 +103,7 @@ test('at 320, 360 and 390 wide: the price field holds its icons, titles take two
   await verified.locator('[data-post-id="212"]').waitFor();
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: 800 });
-    const title = verified.locator('[data-post-id="212"] .kc-news-card-title');
+    const title = verified.locator('[data-post-id="212"] [data-testid="news-card-title"]');
     expect(await lineCount(title), `${width}`).toBeGreaterThanOrEqual(2);
     expect(await lineCount(title), `${width}`).toBeLessThanOrEqual(3);
     // What tells the items apart, the claim's number, is on a shown line.
@@ -122,11 +122,11 @@ test('at 320, 360 and 390 wide: the price field holds its icons, titles take two
   await verified.waitFor({ state: 'detached' });
 
   await page.locator('[data-service-tile="Puntos de vacunación"]').click();
-  const vaccination = page.locator('.kv-vaccination-screen');
+  const vaccination = page.getByTestId('vaccination-screen');
   await vaccination.waitFor();
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: 800 });
-    const spacing = await vaccination.locator('.kv-vaccination-title').evaluate((title) => {
+    const spacing = await vaccination.getByTestId('vaccination-title').evaluate((title) => {
       const style = getComputedStyle(title);
       const size = parseFloat(style.fontSize);
       const line = parseFloat(style.lineHeight);
@@ -142,7 +142,7 @@ test('at 320, 360 and 390 wide: the price field holds its icons, titles take two
 
   await tapTab(page, 'Consejos');
   const advice = page.locator('[data-content-screen="consejos"]');
-  const prevent = advice.locator('[data-category="8"] .kc-advice-category-title');
+  const prevent = advice.locator('[data-category="8"] [data-testid="advice-category-title"]');
   await prevent.waitFor();
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: 800 });
@@ -151,7 +151,7 @@ test('at 320, 360 and 390 wide: the price field holds its icons, titles take two
   // The text is not changed for it: it reads as written.
   expect(await prevent.textContent()).toBe('¿Cómo prevenir el COVID-19?');
 
-  await advice.locator('[data-category="9"] .kc-advice-category-title').click();
+  await advice.locator('[data-category="9"] [data-testid="advice-category-title"]').click();
   const prices = page.locator('[data-page="precios"]');
   await prices.locator('[data-price-record]').first().waitFor();
   await prices.locator('input[type="search"]').fill('paracetamol');
@@ -223,10 +223,10 @@ test('a title with markup shows and shares without tags; an unreadable date show
     expect([await box.locator('[data-empty-image]').count(), await box.locator('img').count()], `${id}`).toEqual([1, 0]);
   }
   const tag = /<\/?[a-z][^>]*>/i;
-  const cardTitle = (await card.locator('.kc-news-card-title').textContent()) ?? '';
+  const cardTitle = (await card.getByTestId('news-card-title').textContent()) ?? '';
   expect(cardTitle).not.toMatch(tag);
   expect(cardTitle).toBe('Urgente: nueva jornada de vacunación contra el COVID-19 en todo el Estado');
-  expect(await card.locator('.kc-news-card-date').count()).toBe(0);
+  expect(await card.getByTestId('news-card-date').count()).toBe(0);
   expect(await card.innerText()).not.toContain('no-es-fecha');
 
   await card.click();
@@ -234,7 +234,7 @@ test('a title with markup shows and shares without tags; an unreadable date show
   await post.locator('[data-post-body] .enlace-sms').waitFor();
   expect(await post.locator('[data-post-title]').textContent()).not.toMatch(tag);
   // Nothing of the title's markup became an element (only the app's own span that keeps "COVID-19" whole).
-  expect(await post.locator('[data-post-title] *').evaluateAll((els) => els.map((e) => `${e.tagName}.${e.className}`))).toEqual(['SPAN.kc-unbroken']);
+  expect(await post.locator('[data-post-title] *').evaluateAll((els) => els.map((e) => `${e.tagName}[${e.getAttribute('data-testid')}]`))).toEqual(['SPAN[unbroken]']);
   // "featured_media" 0: no media request, no image.
   expect(await post.locator('[data-post-image]').count()).toBe(0);
 
@@ -301,21 +301,21 @@ test('the map writes its cluster counts, marker labels and pop-ups in the app\'s
   const { page } = app;
   await tapTab(page, 'Consejos');
   await page.locator('[data-info-tile="Farmacias"]').click();
-  const map = page.locator('.kv-points-map-screen');
-  await map.locator('.kv-cluster-button').first().waitFor();
-  await map.locator('.kv-point-marker', { hasText: 'Farmacia Sola' }).waitFor();
-  await map.locator('.kv-point-marker', { hasText: 'Farmacia Sola' }).click();
-  await map.locator('.kv-point-popup').waitFor();
+  const map = page.getByTestId('points-map-screen');
+  await map.getByTestId('cluster-button').first().waitFor();
+  await map.locator('[data-testid="point-marker"]', { hasText: 'Farmacia Sola' }).waitFor();
+  await map.locator('[data-testid="point-marker"]', { hasText: 'Farmacia Sola' }).click();
+  await map.getByTestId('point-popup').waitFor();
   const fonts = await map.evaluate((screen) =>
-    ['.kv-cluster-button', '.kv-point-label', '.kv-point-popup'].map((selector) => {
+    ['[data-testid="cluster-button"]', '[data-testid="point-label"]', '[data-testid="point-popup"]'].map((selector) => {
       const style = getComputedStyle(screen.querySelector(selector)!);
       return [selector, style.fontFamily.split(',')[0]!.trim().replace(/["']/g, ''), document.fonts.check(`${style.fontWeight} ${style.fontSize} Poppins`)];
     }),
   );
   expect(fonts).toEqual([
-    ['.kv-cluster-button', 'Poppins', true],
-    ['.kv-point-label', 'Poppins', true],
-    ['.kv-point-popup', 'Poppins', true],
+    ['[data-testid="cluster-button"]', 'Poppins', true],
+    ['[data-testid="point-label"]', 'Poppins', true],
+    ['[data-testid="point-popup"]', 'Poppins', true],
   ]);
   expect(app.pageErrors).toEqual([]);
   await app.context.close();

@@ -55,7 +55,7 @@ test('services: the visit pages 0, 1, 2 from the first record and stops at "cant
   expect(requests).toHaveLength(6);
 
   await prices.locator('[data-price-record]').first().click();
-  const snackbar = page.locator('.kv-snackbar-text');
+  const snackbar = page.getByTestId('snackbar-text');
   await snackbar.waitFor();
   expect((await snackbar.textContent())?.split('\n')).toEqual([
     'Servicio: Prueba PCR 1',
@@ -97,7 +97,7 @@ test('medicines: the visit starts at the first record and stops at "cantidad" 37
   expect(await card.locator('[data-label="Empresa proveedora"]').count()).toBe(0);
   expect(await card.locator('[data-label="Nombre genérico"]').textContent()).toBe('Nombre genérico: Ibuprofeno');
   await card.click();
-  const lines = (await page.locator('.kv-snackbar-text').textContent())?.split('\n') ?? [];
+  const lines = (await page.getByTestId('snackbar-text').textContent())?.split('\n') ?? [];
   expect(lines).toHaveLength(8);
   expect(lines[1]).toBe('');
   expect(lines[6]).toBe('NRS-52014/2021');
@@ -117,7 +117,7 @@ test('medicines: the visit starts at the first record and stops at "cantidad" 37
 test('in the dark theme the search field keeps a visible border', async () => {
   const app = await openShell(browser(), { colorScheme: 'dark' });
   await openPrices(app.page, 9);
-  const border = await app.page.locator('[data-page="precios"] .kc-price-field').evaluate((el) => getComputedStyle(el).borderTopColor);
+  const border = await app.page.locator('[data-page="precios"] [data-testid="price-field"]').evaluate((el) => getComputedStyle(el).borderTopColor);
   expect(border).toBe('rgb(201, 201, 201)');
   await app.context.close();
 });

@@ -7,9 +7,9 @@ import { fileBrowser, testPageUrl, watchedPage } from './harness';
 const browser = fileBrowser();
 
 test.each([
-  ['page', 'Atrás', '.kv-page-layer'],
-  ['modal', 'Cerrar', 'ion-modal.kv-modal'],
-  ['widget', 'Cerrar', 'ion-modal.kv-widget-sheet'],
+  ['page', 'Atrás', '[data-testid="page-layer"]'],
+  ['modal', 'Cerrar', 'ion-modal[data-testid="modal"]'],
+  ['widget', 'Cerrar', 'ion-modal[data-testid="widget-sheet"]'],
 ] as const)('a %s that cannot be drawn keeps its "%s" button, and a retry draws it', async (where, way, layer) => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   const app = await watchedPage(context);

@@ -9,7 +9,7 @@ test('with an update pending, offline and back online the banner shows the updat
   await standIn('/__frame/registry/reconexion', 'PUT', { ios: { version: '1.5.0', urgente: false }, android: { version: '1.5.0', urgente: false } });
   try {
     const { page, context } = await openShell(browser(), { userAgent: userAgent('reconexion') });
-    const banner = page.locator('[data-testid="connection-banner"]');
+    const banner = page.getByTestId('connection-banner');
     await banner.getByText('Hay una nueva versión de la aplicación').waitFor();
 
     await context.setOffline(true);
@@ -97,38 +97,38 @@ async function topInside(locator: Locator, container: string): Promise<number> {
 test('a top inset pads the connection banner, the sheets\' bars and the pushed pages\' bars', async () => {
   const { page, context } = await openShell(browser());
   await setTopInset(page, INSET);
-  const banner = page.locator('[data-testid="connection-banner"]');
+  const banner = page.getByTestId('connection-banner');
   // Folded, the banner keeps the strip under the status bar; the tabs start below it.
   await expect.poll(async () => (await banner.boundingBox())?.height).toBe(INSET);
-  expect(await top(page.locator('.kv-shell-body'))).toBe(INSET);
+  expect(await top(page.getByTestId('shell-body'))).toBe(INSET);
 
   await context.setOffline(true);
-  const line = banner.locator('.kv-connection-banner-line');
+  const line = banner.getByTestId('connection-banner-line');
   await line.getByText('No cuenta con conexión a internet').waitFor();
   expect((await banner.boundingBox())?.height).toBe(INSET + 40);
   expect(await top(line)).toBeGreaterThanOrEqual(INSET);
-  expect(await top(page.locator('.kv-shell-body'))).toBe(INSET + 40);
+  expect(await top(page.getByTestId('shell-body'))).toBe(INSET + 40);
   await context.setOffline(false);
   await expect.poll(async () => (await banner.boundingBox())?.height).toBe(INSET);
 
   // A full-height sheet: the close bar.
   await page.locator('[data-home-card="carnet"]').click();
-  const close = page.locator('.kv-card-request').getByRole('button', { name: 'Cerrar' });
-  expect(await topInside(close, '.kv-modal-content')).toBeGreaterThanOrEqual(INSET);
+  const close = page.getByTestId('card-request').getByRole('button', { name: 'Cerrar' });
+  expect(await topInside(close, '[data-testid="modal-content"]')).toBeGreaterThanOrEqual(INSET);
   await close.click();
-  await page.locator('.kv-card-request').waitFor({ state: 'detached' });
+  await page.getByTestId('card-request').waitFor({ state: 'detached' });
 
   // A pushed page: the back bar.
   await page.locator('[data-service-tile="Puntos de vacunación"]').click();
-  const back = page.locator('.kv-vaccination-screen').getByRole('button', { name: 'Atrás' }).first();
-  expect(await topInside(back, '.kv-page-layer')).toBeGreaterThanOrEqual(INSET);
+  const back = page.getByTestId('vaccination-screen').getByRole('button', { name: 'Atrás' }).first();
+  expect(await topInside(back, '[data-testid="page-layer"]')).toBeGreaterThanOrEqual(INSET);
   await back.click();
-  await page.locator('.kv-vaccination-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('vaccination-screen').waitFor({ state: 'detached' });
 
   // The map screens' own bar.
   await tapTab(page, 'Consejos');
   await page.locator('[data-info-tile="Laboratorios"]').click();
-  expect(await topInside(page.locator('.kv-points-map-screen .kv-points-title'), '.kv-modal-content')).toBeGreaterThanOrEqual(INSET);
+  expect(await topInside(page.locator('[data-testid="points-map-screen"] [data-testid="points-title"]'), '[data-testid="modal-content"]')).toBeGreaterThanOrEqual(INSET);
   await context.close();
 });
 
@@ -136,10 +136,10 @@ test('on iOS the sheet sits below the inset, so its bar adds none', async () => 
   const { page, context } = await openShell(browser(), { userAgent: iPhone });
   await setTopInset(page, INSET);
   await page.locator('[data-home-card="carnet"]').click();
-  const sheet = page.locator('ion-modal.kv-modal-ios-sheet .kv-modal-content').filter({ has: page.locator('.kv-card-request') });
+  const sheet = page.locator('ion-modal[data-presentation="iosSheet"] [data-testid="modal-content"]').filter({ has: page.getByTestId('card-request') });
   await expect.poll(() => top(sheet)).toBe(INSET + 10);
-  const close = page.locator('.kv-card-request').getByRole('button', { name: 'Cerrar' });
-  expect(await topInside(close, '.kv-modal-content')).toBeLessThan(INSET);
+  const close = page.getByTestId('card-request').getByRole('button', { name: 'Cerrar' });
+  expect(await topInside(close, '[data-testid="modal-content"]')).toBeLessThan(INSET);
   await context.close();
 });
 
@@ -148,13 +148,13 @@ test.each([
   { device: 'tablet', viewport: { width: 1024, height: 1366 }, width: 360 },
 ])('the introduction image is $width wide on a $device', async ({ viewport, width }) => {
   const { page, context } = await openApp(browser(), { viewport });
-  const images = page.locator('[data-testid="onboarding"] .kv-intro-image');
+  const images = page.locator('[data-testid="onboarding"] [data-testid="intro-image"]');
   await images.first().waitFor({ state: 'visible' });
   await expect.poll(() => images.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))).toEqual([width, width, width, width]);
   // Still at the bottom of the upper half, which keeps its half of the page.
   const fit = await images.first().evaluate((img) => {
-    const upper = img.closest('.kv-intro-upper')!.getBoundingClientRect();
-    const page = img.closest('.kv-intro-page')!.getBoundingClientRect();
+    const upper = img.closest('[data-testid="intro-upper"]')!.getBoundingClientRect();
+    const page = img.closest('[data-testid="intro-page"]')!.getBoundingClientRect();
     return { gap: Math.abs(Math.round(upper.bottom - img.getBoundingClientRect().bottom)), half: Math.abs(Math.round(upper.height - page.height / 2)) };
   });
   expect(fit).toEqual({ gap: 0, half: 0 });

@@ -21,7 +21,7 @@ const call = (page: Page, name: string, ...args: unknown[]): Promise<void> =>
 async function settled(page: Page): Promise<void> {
   await expect
     .poll(async () => {
-      const box = await page.locator('.kv-widget-sheet-body').boundingBox();
+      const box = await page.getByTestId('widget-sheet-body').boundingBox();
       return box ? Math.round(box.y + box.height) : -1;
     })
     .toBe(844);
@@ -29,16 +29,16 @@ async function settled(page: Page): Promise<void> {
 const results = (page: Page): Promise<unknown[]> => page.evaluate(() => window.frame.results as unknown[]);
 
 test.each([
-  ['a desktop system', 'kv-modal-dialog', undefined, true],
-  ['a desktop system without largeScreenDialog', 'kv-modal-md-sheet', undefined, false],
-  ['an Android phone with largeScreenDialog', 'kv-modal-md-sheet', ANDROID_UA, true],
-  ['an iPhone with largeScreenDialog', 'kv-modal-ios-sheet', IPHONE_UA, true],
+  ['a desktop system', 'dialog', undefined, true],
+  ['a desktop system without largeScreenDialog', 'materialSheet', undefined, false],
+  ['an Android phone with largeScreenDialog', 'materialSheet', ANDROID_UA, true],
+  ['an iPhone with largeScreenDialog', 'iosSheet', IPHONE_UA, true],
 ])('on %s the modal page is presented as %s', async (_name, expected, ua, large) => {
   const page = await open(ua);
   await call(page, 'modal', 'uno', true, large);
-  const modal = page.locator('ion-modal.kv-modal');
+  const modal = page.locator('ion-modal[data-testid="modal"]');
   await modal.waitFor({ state: 'visible' });
-  expect(await modal.getAttribute('class')).toContain(expected as string);
+  expect(await modal.getAttribute('data-presentation')).toBe(expected);
   await modal.locator('.test-close').click();
   await modal.waitFor({ state: 'detached' });
   expect(await results(page)).toEqual(['cerrado:uno']);
@@ -61,7 +61,7 @@ test.each([
 test('a modal that is not dismissible ignores the back action and Escape; a dismissible one closes by the back action', async () => {
   const page = await open(ANDROID_UA);
   await call(page, 'modal', 'fijo', false, false);
-  const modal = page.locator('ion-modal.kv-modal');
+  const modal = page.locator('ion-modal[data-testid="modal"]');
   await modal.waitFor({ state: 'visible' });
   await page.keyboard.press('Escape');
   await page.goBack().catch(() => null);
@@ -81,10 +81,10 @@ test('a modal that is not dismissible ignores the back action and Escape; a dism
 test('the bottom sheet fits its content and closes by a tap outside or with a value', async () => {
   const page = await open();
   await call(page, 'widget', 'hoja');
-  const sheet = page.locator('ion-modal.kv-widget-sheet');
+  const sheet = page.locator('ion-modal[data-testid="widget-sheet"]');
   await sheet.locator('.test-closable').waitFor({ state: 'visible' });
   await settled(page);
-  const box = await sheet.locator('.kv-widget-content').boundingBox();
+  const box = await sheet.getByTestId('widget-content').boundingBox();
   expect(box!.height).toBeLessThan(400);
   await page.mouse.click(195, 100);
   await sheet.waitFor({ state: 'detached' });
@@ -92,7 +92,7 @@ test('the bottom sheet fits its content and closes by a tap outside or with a va
   await call(page, 'widget', 'arrastre');
   await sheet.locator('.test-closable').waitFor({ state: 'visible' });
   await settled(page);
-  const handle = (await sheet.locator('.kv-widget-handle').boundingBox())!;
+  const handle = (await sheet.getByTestId('widget-handle').boundingBox())!;
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
   await page.mouse.move(handle.x + handle.width / 2, handle.y + 200, { steps: 5 });
@@ -110,7 +110,7 @@ test('a sheet that opens the next as it closes leaves the history whole: the bac
   await call(page, 'modal', 'base', true, false);
   await page.locator('.test-closable[data-label="base"]').waitFor({ state: 'visible' });
   await call(page, 'handover', 'detalle', 'mapas');
-  const sheet = (label: string) => page.locator(`ion-modal.kv-widget-sheet .test-closable[data-label="${label}"]`);
+  const sheet = (label: string) => page.locator(`ion-modal[data-testid="widget-sheet"] .test-closable[data-label="${label}"]`);
   await sheet('detalle').locator('.test-close').click();
   await sheet('mapas').waitFor({ state: 'visible' });
   await page.keyboard.press('Escape');
@@ -165,9 +165,9 @@ test('a second snackbar replaces the first; its action runs the callback', async
   const page = await open();
   await call(page, 'snackbar', 'uno');
   await call(page, 'snackbar', 'dos');
-  expect(await page.locator('.kv-snackbar').count()).toBe(1);
-  await page.locator('.kv-snackbar', { hasText: 'dos' }).getByRole('button', { name: 'Reintentar' }).click();
+  expect(await page.getByTestId('snackbar').count()).toBe(1);
+  await page.locator('[data-testid="snackbar"]', { hasText: 'dos' }).getByRole('button', { name: 'Reintentar' }).click();
   expect(await page.evaluate(() => window.frame.events as string[])).toEqual(['accion:dos']);
-  expect(await page.locator('.kv-snackbar').count()).toBe(0);
+  expect(await page.getByTestId('snackbar').count()).toBe(0);
   await page.context().close();
 });

@@ -15,10 +15,10 @@ export async function waitForShell(page: Page): Promise<void> {
 
 /** Presses "Continuar" on each introduction page until it closes. */
 export async function passIntroduction(page: Page): Promise<void> {
-  const intro = page.locator('[data-testid="onboarding"]');
+  const intro = page.getByTestId('onboarding');
   await intro.waitFor({ state: 'visible' });
   for (let i = 0; i < 4; i++) {
-    await intro.locator(`[data-intro-page="${i}"] .kv-intro-button`).click();
+    await intro.locator(`[data-intro-page="${i}"] [data-testid="intro-button"]`).click();
   }
   await intro.waitFor({ state: 'detached' });
 }
@@ -42,12 +42,12 @@ export async function openShell(browser: Browser, options: OpenShellOptions = {}
 
 /** The index of the selected tab (0 "Inicio" … 2 "Noticias"). */
 export async function selectedTab(page: Page): Promise<number> {
-  return Number(await page.locator('.kv-tab-button[aria-selected="true"]').getAttribute('data-tab-index'));
+  return Number(await page.getByTestId('tab-bar').getByRole('tab', { selected: true }).getAttribute('data-tab-index'));
 }
 
 /** Taps a tab of the bottom bar by its title. */
 export async function tapTab(page: Page, title: 'Inicio' | 'Consejos' | 'Noticias' | 'Lector QR'): Promise<void> {
-  await page.locator('.kv-tab-button', { hasText: title }).click();
+  await page.getByTestId('tab-bar').getByRole('tab', { name: title }).click();
 }
 
 /**

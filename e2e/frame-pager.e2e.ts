@@ -19,10 +19,10 @@ interface IntroView {
 
 async function introView(page: Page): Promise<IntroView> {
   return page.evaluate(() => {
-    const root = document.querySelector<HTMLElement>('[data-testid="onboarding"] .kv-pager')!;
+    const root = document.querySelector<HTMLElement>('[data-testid="onboarding"] [data-testid="pager"]')!;
     const left = root.getBoundingClientRect().left;
-    const pages = Array.from(root.querySelectorAll<HTMLElement>('.kv-pager-page'));
-    const dots = Array.from(document.querySelectorAll('[data-testid="onboarding"] .kv-intro-dot'));
+    const pages = Array.from(root.querySelectorAll<HTMLElement>('[data-testid="pager-page"]'));
+    const dots = Array.from(document.querySelectorAll('[data-testid="onboarding"] [data-testid="intro-dot"]'));
     return {
       onScreen: pages.map((p, i) => (Math.abs(p.getBoundingClientRect().left - left) < 2 ? i : -1)).filter((i) => i >= 0),
       dot: dots.findIndex((d) => d.getAttribute('aria-selected') === 'true'),
@@ -44,7 +44,7 @@ async function waitForLog(lines: string[], text: string): Promise<void> {
 test('Tab and Shift-Tab never change the introduction page shown; only its buttons do', async () => {
   const app = await openApp(browser());
   const { page, consoleLines } = app;
-  const intro = page.locator('[data-testid="onboarding"]');
+  const intro = page.getByTestId('onboarding');
   await intro.waitFor({ state: 'visible' });
   await expect.poll(async () => (await intro.boundingBox())?.y).toBe(0);
   for (let i = 0; i < 4; i++) {
@@ -58,7 +58,7 @@ test('Tab and Shift-Tab never change the introduction page shown; only its butto
       await page.keyboard.press('Tab');
       return page.evaluate(() => document.activeElement?.closest('[data-intro-page]')?.getAttribute('data-intro-page') ?? null);
     }).toBe(String(i));
-    expect(await page.evaluate(() => document.activeElement?.classList.contains('kv-intro-button'))).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'intro-button')).toBe(true);
     await page.keyboard.press('Enter');
     await waitForLog(consoleLines, i === 3 ? 'Página limite' : `Página siguiente: ${i + 1} de 4`);
   }
@@ -73,7 +73,7 @@ test('a first start with an urgent update: all four introduction pages in order,
   try {
     const app = await openApp(browser(), { userAgent: userAgent('urgente-inicio') });
     const { page, consoleLines } = app;
-    const intro = page.locator('[data-testid="onboarding"]');
+    const intro = page.getByTestId('onboarding');
     const alert = page.locator('ion-alert');
     await intro.waitFor({ state: 'visible' });
     // The registry has answered before the first page is left.
@@ -81,9 +81,9 @@ test('a first start with an urgent update: all four introduction pages in order,
     await page.waitForTimeout(300);
     for (let i = 0; i < 4; i++) {
       expectShown(await introView(page), i);
-      expect(await intro.locator(`[data-intro-page="${i}"] .kv-intro-header`).textContent()).toBe(headers[i]);
+      expect(await intro.locator(`[data-intro-page="${i}"] [data-testid="intro-header"]`).textContent()).toBe(headers[i]);
       expect(await alert.count()).toBe(0);
-      await intro.locator(`[data-intro-page="${i}"] .kv-intro-button`).click();
+      await intro.locator(`[data-intro-page="${i}"] [data-testid="intro-button"]`).click();
       await waitForLog(consoleLines, i === 3 ? 'Página limite' : `Página siguiente: ${i + 1} de 4`);
     }
     for (const asked of ['🛡 Permiso de cámara', '🛡 Permiso a la galería de fotos', '🛡 Permiso a la ubicación']) {

@@ -11,7 +11,7 @@ const NEWS_TAB = [/categories=2&_embed$/, /categories=45&_embed&per_page=5$/];
 
 /** Which of the shell's four tab pages have been made. */
 const builtTabs = (page: Page): Promise<boolean[]> =>
-  page.locator('.kv-shell-body .kv-keep-alive').evaluateAll((els) => els.map((e) => e.getAttribute('data-built') === 'true'));
+  page.locator('[data-testid="shell-body"] [data-testid="keep-alive"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-built') === 'true'));
 
 /** Holds the home's latest-news answer until released, so the start is caught before it ends. */
 async function holdHomeNews(page: Page): Promise<{ asked: Promise<void>; release: () => void }> {
@@ -125,9 +125,9 @@ test('switching tabs keeps each tab scroll position and its expanded categories;
     page.locator('[data-content-screen="consejos"] [data-category]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-category')}:${e.getAttribute('data-expanded')}`));
   const shell = (): Promise<{ onScreen: number[]; hidden: number[]; scrolled: number }> =>
     page.evaluate(() => {
-      const root = document.querySelector<HTMLElement>('.kv-shell-body > .kv-pager')!;
+      const root = document.querySelector<HTMLElement>('[data-testid="shell-body"] > [data-testid="pager"]')!;
       const left = root.getBoundingClientRect().left;
-      const pages = Array.from(root.querySelectorAll<HTMLElement>(':scope > .kv-pager-track > .kv-pager-page'));
+      const pages = Array.from(root.querySelectorAll<HTMLElement>(':scope > [data-testid="pager-track"] > [data-testid="pager-page"]'));
       return {
         onScreen: pages.map((p, i) => (Math.abs(p.getBoundingClientRect().left - left) < 2 ? i : -1)).filter((i) => i >= 0),
         hidden: pages.map((p, i) => (p.inert && p.getAttribute('aria-hidden') === 'true' ? i : -1)).filter((i) => i >= 0),

@@ -93,7 +93,7 @@ async function retryCardIn(scope: Locator, text: string): Promise<void> {
   await expect.poll(async () => (await scope.locator('[data-retry-card]').allInnerTexts()).join('\n'), { timeout: 10_000 }).toContain(text);
 }
 
-const tabBar = (page: Page): Locator => page.locator('[data-testid="tab-bar"]');
+const tabBar = (page: Page): Locator => page.getByTestId('tab-bar');
 
 describe('the content site', () => {
   const postsPath = '/content/index.php/wp-json/wp/v2/posts';
@@ -350,12 +350,12 @@ describe('the point services', () => {
 
   for (const [kind, service, fields] of maps) {
     describe(`the map of ${kind}`, () => {
-      const map = (): Locator => app.page.locator(`.kv-points-map-screen[data-kind="${kind}"]`);
+      const map = (): Locator => app.page.locator(`[data-testid="points-map-screen"][data-kind="${kind}"]`);
       beforeAll(async () => {
         await tapTab(app.page, 'Consejos');
         await app.page.locator(`[data-info-tile="${kind}"]`).click();
         // The start locates the user and loads that department's points.
-        await app.page.waitForSelector(`.kv-points-map-screen[data-kind="${kind}"][data-busy="false"]:not([data-department=""])`);
+        await app.page.waitForSelector(`[data-testid="points-map-screen"][data-kind="${kind}"][data-busy="false"]:not([data-department=""])`);
       });
       afterAll(async () => {
         await map().getByRole('button', { name: 'Cerrar' }).click();
@@ -368,12 +368,12 @@ describe('the point services', () => {
         const shown = await map().getAttribute('data-department');
         const department = ['1', '2', '3'].find((d) => d !== shown)!;
         const asked = answersOf(app.page, `${service}?id_departamento=${department}`);
-        await map().locator('.kv-points-department').selectOption(department);
+        await map().getByTestId('points-department').selectOption(department);
         await asked;
-        await app.page.waitForSelector(`.kv-points-map-screen[data-kind="${kind}"][data-busy="false"]`);
-        const failure = map().locator('.kv-points-failure');
+        await app.page.waitForSelector(`[data-testid="points-map-screen"][data-kind="${kind}"][data-busy="false"]`);
+        const failure = map().getByTestId('points-failure');
         if (row.outcome === 'good') {
-          await expect.poll(() => map().locator('.kv-points-map').getAttribute('data-markers')).toBe('1');
+          await expect.poll(() => map().getByTestId('points-map').getAttribute('data-markers')).toBe('1');
           expect(await failure.count()).toBe(0);
         } else {
           await retryCardIn(failure, expectedText(row.outcome));
@@ -382,7 +382,7 @@ describe('the point services', () => {
           const again = answersOf(app.page, `${service}?id_departamento=${department}`);
           await failure.getByRole('button', { name: 'Reintentar' }).click();
           await again;
-          await retryCardIn(map().locator('.kv-points-failure'), expectedText(row.outcome));
+          await retryCardIn(map().getByTestId('points-failure'), expectedText(row.outcome));
         }
         await expectSound(app, from, map().getByRole('button', { name: 'Cerrar' }));
       });
@@ -390,11 +390,11 @@ describe('the point services', () => {
   }
 
   describe('the vaccination points', () => {
-    const screen = (): Locator => app.page.locator('.kv-vaccination-screen');
+    const screen = (): Locator => app.page.getByTestId('vaccination-screen');
     beforeAll(async () => {
       await tapTab(app.page, 'Inicio');
       await app.page.locator('[data-service-tile="Puntos de vacunación"]').click();
-      await screen().locator('.kv-vaccination-card').first().waitFor();
+      await screen().getByTestId('vaccination-card').first().waitFor();
     });
     afterAll(async () => {
       await screen().getByRole('button', { name: 'Atrás' }).first().click();
@@ -408,16 +408,16 @@ describe('the point services', () => {
       const shown = await screen().getAttribute('data-department');
       const department = ['3', '4'].find((d) => d !== shown)!;
       const asked = answersOf(app.page, `ws-puntosvacunacion.php?id_departamento=${department}`);
-      await screen().locator('.kv-vaccination-department').selectOption(department);
+      await screen().getByTestId('vaccination-department').selectOption(department);
       await asked;
-      await app.page.waitForSelector(`.kv-vaccination-screen[data-loading="false"][data-department="${department}"]`);
-      if (row.outcome === 'good') await screen().locator('.kv-vaccination-card', { hasText: 'Bien' }).waitFor();
+      await app.page.waitForSelector(`[data-testid="vaccination-screen"][data-loading="false"][data-department="${department}"]`);
+      if (row.outcome === 'good') await screen().locator('[data-testid="vaccination-card"]', { hasText: 'Bien' }).waitFor();
       else {
         await retryCardIn(screen(), expectedText(row.outcome));
         await expectToast(app, from, expectedText(row.outcome));
       }
       // "Nothing found" only after an answer that held no points.
-      expect(await screen().locator('.kv-vaccination-empty').count()).toBe(0);
+      expect(await screen().getByTestId('vaccination-empty').count()).toBe(0);
       await expectSound(app, from, screen().getByRole('button', { name: 'Atrás' }).first());
     });
   });
@@ -439,12 +439,12 @@ describe('the municipality service', () => {
     await answer('/geo/municipio', row);
     const asked = answersOf(page, '/geo/municipio?');
     await page.locator('[data-service-tile="Puntos de vacunación"]').click();
-    const screen = page.locator('.kv-vaccination-screen');
+    const screen = page.getByTestId('vaccination-screen');
     await asked;
-    if (row.outcome === 'good') await screen.locator('.kv-vaccination-card').first().waitFor();
+    if (row.outcome === 'good') await screen.getByTestId('vaccination-card').first().waitFor();
     else {
       await expectToast(app, from, expectedText(row.outcome));
-      await screen.locator('.kv-vaccination-empty', { hasText: 'Debe seleccionar un departamento' }).waitFor();
+      await screen.locator('[data-testid="vaccination-empty"]', { hasText: 'Debe seleccionar un departamento' }).waitFor();
     }
     await expectSound(app, from, screen.getByRole('button', { name: 'Atrás' }).first());
     await screen.getByRole('button', { name: 'Atrás' }).first().click();
@@ -473,9 +473,9 @@ describe('the position', () => {
         fail?.({ code: c, message: '', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
     }, code);
     await page.locator('[data-service-tile="Puntos de vacunación"]').click();
-    const screen = page.locator('.kv-vaccination-screen');
+    const screen = page.getByTestId('vaccination-screen');
     await expectToast(app, from, text);
-    await screen.locator('.kv-vaccination-empty', { hasText: 'Debe seleccionar un departamento' }).waitFor();
+    await screen.locator('[data-testid="vaccination-empty"]', { hasText: 'Debe seleccionar un departamento' }).waitFor();
     await expectSound(app, from, screen.getByRole('button', { name: 'Atrás' }).first());
     await screen.getByRole('button', { name: 'Atrás' }).first().click();
     await screen.waitFor({ state: 'detached' });

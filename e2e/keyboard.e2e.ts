@@ -58,24 +58,24 @@ const advice = (s: string): Locator => page.locator(`[data-content-screen="conse
 async function unfoldCategory7(): Promise<void> {
   await tapTab(page, 'Consejos');
   const category = advice('[data-category="7"]');
-  if ((await category.getAttribute('data-expanded')) !== 'true') await category.locator('.kc-advice-category-row').click();
+  if ((await category.getAttribute('data-expanded')) !== 'true') await category.getByTestId('advice-category-row').click();
   await category.locator('[data-subcategory]').first().waitFor();
 }
 
 const rows: Row[] = [
-  { name: 'home: the tile "Puntos de vacunación"', enter: tab('Inicio'), target: () => home('[data-service-tile="Puntos de vacunación"]'), effect: { opens: '.kv-vaccination-screen', closeWith: 'Atrás' } },
+  { name: 'home: the tile "Puntos de vacunación"', enter: tab('Inicio'), target: () => home('[data-service-tile="Puntos de vacunación"]'), effect: { opens: '[data-testid="vaccination-screen"]', closeWith: 'Atrás' } },
   { name: 'home: the tile "Verificador de noticias"', enter: tab('Inicio'), target: () => home('[data-service-tile="Verificador de noticias"]'), effect: { opens: '[data-page="noticias-verificadas"]', closeWith: 'Atrás' } },
   { name: 'home: a news card', enter: tab('Inicio'), target: () => home('[data-post-id]'), effect: { opens: '[data-page="noticia"]', closeWith: 'Atrás' } },
   {
     name: 'advice: a category that unfolds',
     enter: tab('Consejos'),
-    target: () => advice('[data-category="7"] .kc-advice-category-row'),
+    target: () => advice('[data-category="7"] [data-testid="advice-category-row"]'),
     effect: { flips: '[data-content-screen="consejos"] [data-category="7"]', attribute: 'data-expanded' },
   },
   { name: 'advice: a subcategory', enter: unfoldCategory7, target: () => advice('[data-category="7"] [data-subcategory]'), effect: { opens: '[data-page="infografias"]', closeWith: 'Atrás' } },
-  { name: 'advice: the medicine prices', enter: tab('Consejos'), target: () => advice('[data-category="9"] .kc-advice-category-row'), effect: { opens: '[data-page="precios"]', closeWith: 'Atrás' } },
-  { name: 'advice: the traditional-medicine booklet', enter: tab('Consejos'), target: () => advice('[data-category="50"] .kc-advice-category-row'), effect: { leaves: true } },
-  { name: 'advice: a tile of the health-points map', enter: tab('Consejos'), target: () => advice('[data-info-tile="Farmacias"]'), effect: { opens: '.kv-points-map-screen', closeWith: 'Cerrar' } },
+  { name: 'advice: the medicine prices', enter: tab('Consejos'), target: () => advice('[data-category="9"] [data-testid="advice-category-row"]'), effect: { opens: '[data-page="precios"]', closeWith: 'Atrás' } },
+  { name: 'advice: the traditional-medicine booklet', enter: tab('Consejos'), target: () => advice('[data-category="50"] [data-testid="advice-category-row"]'), effect: { leaves: true } },
+  { name: 'advice: a tile of the health-points map', enter: tab('Consejos'), target: () => advice('[data-info-tile="Farmacias"]'), effect: { opens: '[data-testid="points-map-screen"]', closeWith: 'Cerrar' } },
   {
     name: 'news: a news card',
     enter: tab('Noticias'),
@@ -91,7 +91,7 @@ const rows: Row[] = [
     },
     target: () => page.locator('[data-page="reportes"] [data-report-id]').first(),
     effect: { opens: '[data-page="infografias"]', closeWith: 'Atrás' },
-    leave: () => back('.kv-page-layer:has([data-page="reportes"])', 'Cerrar'),
+    leave: () => back('[data-testid="page-layer"]:has([data-page="reportes"])', 'Cerrar'),
   },
   {
     name: 'infographics: the campaign line',
@@ -99,7 +99,7 @@ const rows: Row[] = [
       await unfoldCategory7();
       await advice('[data-category="7"] [data-subcategory]').click();
     },
-    target: () => page.locator('[data-page="infografias"] .kc-campaign'),
+    target: () => page.locator('[data-page="infografias"] [data-testid="campaign"]'),
     effect: { leaves: true },
     leave: () => back('[data-page="infografias"]'),
   },
@@ -117,7 +117,7 @@ const rows: Row[] = [
     name: 'prices: a result',
     enter: async () => {
       await tapTab(page, 'Consejos');
-      await advice('[data-category="9"] .kc-advice-category-row').click();
+      await advice('[data-category="9"] [data-testid="advice-category-row"]').click();
     },
     target: () => page.locator('[data-page="precios"] [data-price-record]').first(),
     effect: { snackbar: true },
@@ -129,9 +129,9 @@ const rows: Row[] = [
       await tapTab(page, 'Inicio');
       await home('[data-service-tile="Puntos de vacunación"]').click();
     },
-    target: () => page.locator('.kv-vaccination-card').first(),
+    target: () => page.getByTestId('vaccination-card').first(),
     effect: { snackbar: true },
-    leave: () => back('.kv-vaccination-screen'),
+    leave: () => back('[data-testid="vaccination-screen"]'),
   },
 ];
 
@@ -155,9 +155,9 @@ test.each(rows)('$name opens with Enter and with Space', async ({ enter, target,
       await page.keyboard.press(key);
       await expect.poll(async () => (await outside(page)).opened.length, { message: key }).toBe(before + 1);
     } else if ('snackbar' in effect) {
-      await page.evaluate(() => document.querySelector('.kv-snackbar')?.remove());
+      await page.evaluate(() => document.querySelector('[data-testid="snackbar"]')?.remove());
       await page.keyboard.press(key);
-      await page.locator('.kv-snackbar').waitFor();
+      await page.getByTestId('snackbar').waitFor();
     } else {
       const flipped = page.locator(effect.flips);
       const before = await flipped.getAttribute(effect.attribute);
@@ -166,7 +166,7 @@ test.each(rows)('$name opens with Enter and with Space', async ({ enter, target,
     }
   }
   await leave?.();
-  await page.evaluate(() => document.querySelector('.kv-snackbar')?.remove());
+  await page.evaluate(() => document.querySelector('[data-testid="snackbar"]')?.remove());
   await waitForShell(page);
 });
 

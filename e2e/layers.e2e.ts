@@ -17,7 +17,7 @@ test('under the introduction and under the forced-update alert nothing of the sh
   try {
     const app = await openApp(browser(), { userAgent: userAgent('capas') });
     const { page } = app;
-    await page.locator('[data-testid="onboarding"] [data-intro-page="0"] .kv-intro-button').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="onboarding"] [data-intro-page="0"] [data-testid="intro-button"]').waitFor({ state: 'visible' });
     await page.locator('[data-content-screen="inicio"] [data-home-card="carnet"]').waitFor({ state: 'attached' });
     expect(await controlsOutside(page, '[data-testid="onboarding"]')).toEqual([]);
     expect(await exposedDialogs(page)).toEqual([{ name: 'Introducción', modal: true }]);
@@ -46,21 +46,21 @@ test('under a map page, its detail sheet and a pushed page nothing beneath is ex
   await passIntroduction(page);
   await waitForShell(page);
   const map = await openMapFromAdvice(page, 'Farmacias', 'Farmacia Central');
-  expect(await controlsOutside(page, '.kv-points-map-screen')).toEqual([]);
+  expect(await controlsOutside(page, '[data-testid="points-map-screen"]')).toEqual([]);
   expect(await exposedDialogs(page)).toEqual([{ name: 'Farmacias', modal: true }]);
 
-  await map.locator('.kv-point-marker', { hasText: 'Farmacia Central' }).click();
-  await page.locator('.kv-facility-detail').waitFor();
+  await map.locator('[data-testid="point-marker"]', { hasText: 'Farmacia Central' }).click();
+  await page.getByTestId('facility-detail').waitFor();
   await page.getByRole('button', { name: 'Abrir en otros mapas' }).waitFor();
-  expect(await controlsOutside(page, 'ion-modal.kv-widget-sheet')).toEqual([]);
+  expect(await controlsOutside(page, 'ion-modal[data-testid="widget-sheet"]')).toEqual([]);
   // The map's dialog lies beneath, out of the tree with the rest.
   expect(await exposedDialogs(page)).toEqual([{ name: 'Farmacia Central', modal: true }]);
 
   // Closing the sheet gives the map back; closing the map gives the advice tab back.
   await page.keyboard.press('Escape');
-  await page.locator('.kv-facility-detail').waitFor({ state: 'detached' });
+  await page.getByTestId('facility-detail').waitFor({ state: 'detached' });
   await map.getByRole('button', { name: 'Cerrar' }).waitFor();
-  expect(await controlsOutside(page, '.kv-points-map-screen')).toEqual([]);
+  expect(await controlsOutside(page, '[data-testid="points-map-screen"]')).toEqual([]);
   await map.getByRole('button', { name: 'Cerrar' }).click();
   await map.waitFor({ state: 'detached' });
   await expect.poll(() => controlsOutside(page, 'ion-modal')).toEqual(expect.arrayContaining(['tab: Consejos', 'button: Farmacias']));
@@ -70,10 +70,10 @@ test('under a map page, its detail sheet and a pushed page nothing beneath is ex
   await page.locator('[data-content-screen="noticias"] [data-post-id]').first().click();
   await page.locator('[data-page="noticia"] [data-post-body]').waitFor();
   await page.getByRole('button', { name: 'Atrás' }).waitFor();
-  expect(await controlsOutside(page, '.kv-page-layer')).toEqual([]);
+  expect(await controlsOutside(page, '[data-testid="page-layer"]')).toEqual([]);
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.locator('[data-page="noticia"]').waitFor({ state: 'detached' });
-  await expect.poll(() => controlsOutside(page, '.kv-page-layer')).toEqual(expect.arrayContaining(['tab: Noticias']));
+  await expect.poll(() => controlsOutside(page, '[data-testid="page-layer"]')).toEqual(expect.arrayContaining(['tab: Noticias']));
   expect(app.pageErrors).toEqual([]);
   await app.context.close();
 });

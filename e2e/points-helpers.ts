@@ -38,9 +38,9 @@ export async function storedValue(page: Page, key: string): Promise<string | nul
 /** Opens the map of one kind and starts recording the zoom levels the map passes through. */
 export async function openMap(page: Page, kind: string): Promise<void> {
   await page.click(`[data-open-map="${kind}"]`);
-  await page.waitForSelector('.kv-points-map-screen .leaflet-container');
+  await page.waitForSelector('[data-testid="points-map-screen"] .leaflet-container');
   await page.evaluate(() => {
-    const el = document.querySelector<HTMLElement>('.kv-points-map-screen .leaflet-container')!;
+    const el = document.querySelector<HTMLElement>('[data-testid="points-map-screen"] .leaflet-container')!;
     const zooms: number[] = [];
     (window as unknown as { zooms: number[] }).zooms = zooms;
     new MutationObserver(() => zooms.push(Number(el.dataset.zoom))).observe(el, { attributes: true, attributeFilter: ['data-zoom'] });
@@ -49,7 +49,7 @@ export async function openMap(page: Page, kind: string): Promise<void> {
 
 export async function mapView(page: Page): Promise<{ lat: number; lng: number; zoom: number }> {
   return page.evaluate(() => {
-    const d = document.querySelector<HTMLElement>('.kv-points-map-screen .leaflet-container')!.dataset;
+    const d = document.querySelector<HTMLElement>('[data-testid="points-map-screen"] .leaflet-container')!.dataset;
     return { lat: Number(d.lat), lng: Number(d.lng), zoom: Number(d.zoom) };
   });
 }
@@ -58,7 +58,7 @@ export async function mapView(page: Page): Promise<{ lat: number; lng: number; z
 export async function waitForView(page: Page, zoom: number, centre?: { lat: number; lng: number }): Promise<void> {
   await page.waitForFunction(
     ([z, c]) => {
-      const d = document.querySelector<HTMLElement>('.kv-points-map-screen .leaflet-container')?.dataset;
+      const d = document.querySelector<HTMLElement>('[data-testid="points-map-screen"] .leaflet-container')?.dataset;
       if (!d || Math.abs(Number(d.zoom) - (z as number)) > 1e-6) return false;
       const centre = c as { lat: number; lng: number } | null;
       // A resize of the map keeps its centre to the nearest pixel: allow two pixels.
@@ -75,11 +75,11 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 
 /** Markers the screen built from the points (not what the cluster layer draws). */
 export async function markerCount(page: Page): Promise<number> {
-  return Number(await page.locator('.kv-points-map').getAttribute('data-markers'));
+  return Number(await page.getByTestId('points-map').getAttribute('data-markers'));
 }
 
 export async function waitIdle(page: Page): Promise<void> {
-  await page.waitForSelector('.kv-points-map-screen[data-busy="false"]');
+  await page.waitForSelector('[data-testid="points-map-screen"][data-busy="false"]');
 }
 
 /** Serves the next answer of a point service from the test's own records. */
@@ -111,17 +111,17 @@ export async function settledZoom(page: Page): Promise<number> {
 /** What the cluster layer draws now: the counts of its clusters and the single markers. */
 export async function drawnMarkers(page: Page): Promise<{ clusters: number[]; markers: number }> {
   return page.evaluate(() => ({
-    clusters: [...document.querySelectorAll('.kv-cluster-button')].map((b) => Number(b.textContent)),
-    markers: document.querySelectorAll('.kv-point-marker').length,
+    clusters: [...document.querySelectorAll('[data-testid="cluster-button"]')].map((b) => Number(b.textContent)),
+    markers: document.querySelectorAll('[data-testid="point-marker"]').length,
   }));
 }
 
 /** From the shell: the advice tab's tile of a kind of point, its map, once a marker shows and its load has ended. */
 export async function openMapFromAdvice(page: Page, tile: string, marker: string): Promise<Locator> {
-  await page.locator('.kv-tab-button', { hasText: 'Consejos' }).click();
+  await page.getByTestId('tab-bar').getByRole('tab', { name: 'Consejos' }).click();
   await page.locator(`[data-info-tile="${tile}"]`).click();
-  const map = page.locator('.kv-points-map-screen');
-  await map.locator('.kv-point-marker', { hasText: marker }).waitFor();
-  await page.locator('.kv-points-map-screen[data-busy="false"]').waitFor();
+  const map = page.getByTestId('points-map-screen');
+  await map.locator('[data-testid="point-marker"]', { hasText: marker }).waitFor();
+  await page.locator('[data-testid="points-map-screen"][data-busy="false"]').waitFor();
   return map;
 }

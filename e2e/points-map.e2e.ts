@@ -29,12 +29,12 @@ describe('where the map starts', () => {
     await waitForView(app.page, 16, { lat: inDepartment3.latitude, lng: inDepartment3.longitude });
     await pointsRequest;
     await waitIdle(app.page);
-    await app.page.waitForFunction(() => Number(document.querySelector('.kv-points-map')?.getAttribute('data-markers')) > 0);
+    await app.page.waitForFunction(() => Number(document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers')) > 0);
     // It moved there through the zooms in between, not in one jump.
     const zooms = await app.page.evaluate(() => (window as unknown as { zooms: number[] }).zooms);
     expect(zooms.some((z) => z > 15 && z < 16)).toBe(true);
     expect(await storedValue(app.page, 'departamento')).toBe('3');
-    await expect(app.page.locator('.kv-points-department').inputValue()).resolves.toBe('3');
+    await expect(app.page.getByTestId('points-department').inputValue()).resolves.toBe('3');
     expectClean(app);
     await app.context.close();
   });
@@ -61,18 +61,18 @@ describe('where the map starts', () => {
     await waitForToast(app.page, 'Selecciona un departamento');
     await waitForView(app.page, 5, { lat: -16, lng: -63.5 });
     expect(pointRequests).toBe(0);
-    await expect(app.page.locator('.kv-points-department option:checked').textContent()).resolves.toBe('Selecciona un departamento');
+    await expect(app.page.locator('[data-testid="points-department"] option:checked').textContent()).resolves.toBe('Selecciona un departamento');
     // Choosing a department moves there and loads it; while it loads, the controls are unavailable.
     await answerOnce('ws-establecimientosTulmi.php', { data: [] }, { delayMs: 1500 });
     const request = app.page.waitForRequest((r) => r.url().includes('ws-establecimientosTulmi.php?id_departamento=6'));
-    await app.page.selectOption('.kv-points-department', '6');
+    await app.page.selectOption('[data-testid="points-department"]', '6');
     await request;
-    await app.page.waitForSelector('.kv-points-map-screen[data-busy="true"] .kv-progress-bar');
-    await expect(app.page.locator('.kv-points-department').isDisabled()).resolves.toBe(true);
-    await expect(app.page.locator('.kv-points-locate').isDisabled()).resolves.toBe(true);
-    expect(await app.page.locator('.kv-points-chips').count()).toBe(0);
+    await app.page.waitForSelector('[data-testid="points-map-screen"][data-busy="true"] [data-testid="progress-bar"]');
+    await expect(app.page.getByTestId('points-department').isDisabled()).resolves.toBe(true);
+    await expect(app.page.getByTestId('points-locate').isDisabled()).resolves.toBe(true);
+    expect(await app.page.getByTestId('points-chips').count()).toBe(0);
     await waitIdle(app.page);
-    await expect(app.page.locator('.kv-points-chip').count()).resolves.toBe(3);
+    await expect(app.page.getByTestId('points-chip').count()).resolves.toBe(3);
     await waitForView(app.page, 7, { lat: -16, lng: -60 });
     expect(await storedValue(app.page, 'departamento')).toBe('6');
     await app.context.close();
@@ -100,15 +100,15 @@ describe('markers', () => {
     const app = await openPointsPage(browser(), { position: inDepartment3 });
     await openMap(app.page, 'Establecimientos');
     await waitIdle(app.page);
-    await app.page.waitForFunction(() => document.querySelector('.kv-points-map')?.getAttribute('data-markers') === '3');
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers') === '3');
     await waitForView(app.page, 16);
-    const labels = await app.page.locator('.kv-point-label span').allTextContents();
+    const labels = await app.page.locator('[data-testid="point-label"] span').allTextContents();
     expect(labels.sort()).toEqual(['Centro Uno ✅', 'Hospital Dos ', 'Hospital Tres ']);
-    await app.page.click('.kv-points-chip:text-is("Segundo Nivel")');
+    await app.page.click('[data-testid="points-chip"]:text-is("Segundo Nivel")');
     expect(await markerCount(app.page)).toBe(2);
-    await expect(app.page.locator('.kv-point-label span').allTextContents()).resolves.not.toContain('Hospital Dos ');
-    await app.page.click('.kv-points-chip:text-is("Primer Nivel")');
-    await app.page.click('.kv-points-chip:text-is("Tercer Nivel")');
+    await expect(app.page.locator('[data-testid="point-label"] span').allTextContents()).resolves.not.toContain('Hospital Dos ');
+    await app.page.click('[data-testid="points-chip"]:text-is("Primer Nivel")');
+    await app.page.click('[data-testid="points-chip"]:text-is("Tercer Nivel")');
     expect(await markerCount(app.page)).toBe(0);
     expectClean(app);
     await app.context.close();
@@ -125,11 +125,11 @@ describe('markers', () => {
     const app = await openPointsPage(browser(), { position: inDepartment3 });
     await openMap(app.page, 'Laboratorios');
     await waitIdle(app.page);
-    await app.page.waitForFunction(() => document.querySelector('.kv-points-map')?.getAttribute('data-markers') === '3');
-    await app.page.click('.kv-points-switch');
-    await app.page.waitForFunction(() => document.querySelector('.kv-points-map')?.getAttribute('data-markers') === '2');
-    await app.page.click('.kv-points-switch');
-    await app.page.waitForFunction(() => document.querySelector('.kv-points-map')?.getAttribute('data-markers') === '3');
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers') === '3');
+    await app.page.click('[data-testid="points-switch"]');
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers') === '2');
+    await app.page.click('[data-testid="points-switch"]');
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers') === '3');
     await app.context.close();
   });
 
@@ -140,7 +140,7 @@ describe('markers', () => {
     await waitForToast(app.page, 'Servicio en mantenimiento');
     await waitIdle(app.page);
     expect(await markerCount(app.page)).toBe(0);
-    await expect(app.page.locator('.kv-points-department').isEnabled()).resolves.toBe(true);
+    await expect(app.page.getByTestId('points-department').isEnabled()).resolves.toBe(true);
     await app.context.close();
   });
 });
@@ -157,15 +157,15 @@ describe('the detail sheet', () => {
     await openMap(app.page, 'Farmacias');
     await waitIdle(app.page);
     await waitForView(app.page, 16);
-    await app.page.locator('.kv-point-marker', { hasText: 'Farmacia Sin Calle' }).click();
-    const sheet = app.page.locator('.kv-facility-detail');
+    await app.page.locator('[data-testid="point-marker"]', { hasText: 'Farmacia Sin Calle' }).click();
+    const sheet = app.page.getByTestId('facility-detail');
     await sheet.waitFor();
     // The pop-up over the marker names the point.
-    await expect(app.page.locator('.kv-point-popup').textContent()).resolves.toBe('Farmacia Sin Calle');
+    await expect(app.page.getByTestId('point-popup').textContent()).resolves.toBe('Farmacia Sin Calle');
     await expect(app.page.getByText('Container popup', { exact: false }).count()).resolves.toBe(0);
-    await expect(sheet.locator('.kv-detail-row').allTextContents()).resolves.toEqual(['Farmacia: Farmacia Sin Calle']);
+    await expect(sheet.getByTestId('detail-row').allTextContents()).resolves.toEqual(['Farmacia: Farmacia Sin Calle']);
     await sheet.locator('button', { hasText: 'Abrir en otros mapas' }).click();
-    const entry = app.page.locator('.kv-maps-sheet-entry', { hasText: 'Mapa web' });
+    const entry = app.page.locator('[data-testid="maps-sheet-entry"]', { hasText: 'Mapa web' });
     await entry.waitFor();
     const [opened] = await Promise.all([app.context.waitForEvent('page'), entry.click()]);
     await opened.waitForLoadState();
@@ -192,8 +192,8 @@ describe('the map as users meet it', () => {
     await openMap(app.page, 'Farmacias');
     await waitIdle(app.page);
     await waitForView(app.page, 16);
-    await app.page.locator('.kv-point-marker', { hasText: 'Farmacia Nocturna' }).click();
-    const labels = app.page.locator('.kv-facility-detail .kv-detail-label');
+    await app.page.locator('[data-testid="point-marker"]', { hasText: 'Farmacia Nocturna' }).click();
+    const labels = app.page.locator('[data-testid="facility-detail"] [data-testid="detail-label"]');
     await labels.first().waitFor();
     const colours = await labels.evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
     expect(colours).toEqual([colour, colour]);
@@ -205,7 +205,7 @@ describe('the map as users meet it', () => {
     await openMap(app.page, 'Farmacias');
     await waitIdle(app.page);
     await waitForView(app.page, 16);
-    const box = (await app.page.locator('.kv-points-map').boundingBox())!;
+    const box = (await app.page.getByTestId('points-map').boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await app.page.mouse.wheel(0, 240);
     const wheeled = await settledZoom(app.page);
@@ -232,7 +232,7 @@ describe('the map as users meet it', () => {
     const app = await openPointsPage(browser(), { stored: { departamento: LARGE_PHARMACY_DEPARTMENT } });
     await openMap(app.page, 'Farmacias');
     await waitIdle(app.page);
-    await app.page.waitForFunction(() => Number(document.querySelector('.kv-points-map')?.getAttribute('data-markers')) > 4000);
+    await app.page.waitForFunction(() => Number(document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers')) > 4000);
     await settledZoom(app.page);
     const valid = await markerCount(app.page);
     const drawn = await drawnMarkers(app.page);
@@ -240,7 +240,7 @@ describe('the map as users meet it', () => {
     expect(drawn.clusters.reduce((a, b) => a + b, 0) + drawn.markers).toBe(valid);
     // Zoomed in through the levels and back out, every point is drawn once again, each element named as it reads.
     const start = (await mapView(app.page)).zoom;
-    const box = (await app.page.locator('.kv-points-map').boundingBox())!;
+    const box = (await app.page.getByTestId('points-map').boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (const delta of [-100, -100, -100, 100, 100, 100]) {
       await app.page.mouse.wheel(0, delta);
@@ -250,15 +250,15 @@ describe('the map as users meet it', () => {
     const again = await drawnMarkers(app.page);
     expect(again.clusters.reduce((a, b) => a + b, 0) + again.markers).toBe(valid);
     const names = await app.page.evaluate(() =>
-      [...document.querySelectorAll('.kv-cluster-button, .kv-point-marker')].map((el) => ({
+      [...document.querySelectorAll('[data-testid="cluster-button"], [data-testid="point-marker"]')].map((el) => ({
         name: el.getAttribute('aria-label'),
-        reads: el.classList.contains('kv-cluster-button') ? `Grupo de ${el.textContent} puntos` : el.querySelector('.kv-point-label')!.textContent!.replace(/ ✅?$/, ''),
+        reads: el.getAttribute('data-testid') === 'cluster-button' ? `Grupo de ${el.textContent} puntos` : el.querySelector('[data-testid="point-label"]')!.textContent!.replace(/ ✅?$/, ''),
       })),
     );
     expect(names.filter((n) => n.name !== n.reads)).toEqual([]);
     // A cluster tap zooms in to where it falls apart; its points stay on the map.
     const before = (await mapView(app.page)).zoom;
-    await app.page.locator('.kv-cluster-button').first().click();
+    await app.page.getByTestId('cluster-button').first().click();
     await app.page.waitForFunction((z) => Number(document.querySelector<HTMLElement>('.leaflet-container')!.dataset.zoom) > z, before);
     expect(await settledZoom(app.page)).toBeGreaterThan(before);
     const after = await drawnMarkers(app.page);
@@ -275,13 +275,13 @@ describe('the map as users meet it', () => {
     const { page } = app;
     await openMap(page, 'Farmacias');
     await waitIdle(page);
-    await page.waitForFunction(() => Number(document.querySelector('.kv-points-map')?.getAttribute('data-markers')) > 4000);
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers')) > 4000);
     await settledZoom(page);
     const focused = (): Promise<{ marker: boolean; cluster: boolean; map: boolean; name: string | null; text: string | null }> =>
       page.evaluate(() => {
         const el = document.activeElement as HTMLElement;
-        const is = (c: string): boolean => el.classList.contains(c);
-        return { marker: is('kv-point-marker'), cluster: is('kv-cluster-button'), map: is('leaflet-container'), name: el.getAttribute('aria-label'), text: el.textContent };
+        const is = (testid: string): boolean => el.dataset.testid === testid;
+        return { marker: is('point-marker'), cluster: is('cluster-button'), map: el.classList.contains('leaflet-container'), name: el.getAttribute('aria-label'), text: el.textContent };
       });
     await page.focus('[aria-label="Cerrar"]');
     await page.keyboard.press('Tab');
@@ -305,7 +305,7 @@ describe('the map as users meet it', () => {
       expect(stop.marker || stop.cluster, `stop ${i + 1} is on the map: ${JSON.stringify(stop)}`).toBe(true);
       await page.waitForFunction(() => {
         const r = document.activeElement!.getBoundingClientRect();
-        const m = document.querySelector('.kv-points-map')!.getBoundingClientRect();
+        const m = document.querySelector('[data-testid="points-map"]')!.getBoundingClientRect();
         return r.left >= m.left && r.right <= m.right && r.top >= m.top && r.bottom <= m.bottom;
       }, null, { timeout: 5000 });
       const after = await mapView(page);
@@ -315,7 +315,7 @@ describe('the map as users meet it', () => {
         expect(stop.name).toBe(`Grupo de ${stop.text} puntos`);
       } else {
         // Named by the point, as its label reads without the verified mark.
-        const label = await page.evaluate(() => document.activeElement!.querySelector('.kv-point-label')!.textContent!);
+        const label = await page.evaluate(() => document.activeElement!.querySelector('[data-testid="point-label"]')!.textContent!);
         expect(label.replace(/ ✅?$/, '')).toBe(stop.name);
         if (panned) marker = stop.name;
       }
@@ -323,9 +323,9 @@ describe('the map as users meet it', () => {
     expect(pans).toBeGreaterThan(0);
     expect(marker).toBeTruthy();
     await page.keyboard.press(key);
-    const sheet = page.locator('.kv-facility-detail');
+    const sheet = page.getByTestId('facility-detail');
     await sheet.waitFor();
-    await expect(sheet.locator('.kv-detail-row').first().textContent()).resolves.toBe(`Farmacia: ${marker}`);
+    await expect(sheet.getByTestId('detail-row').first().textContent()).resolves.toBe(`Farmacia: ${marker}`);
     expectClean(app);
     await app.context.close();
   });
@@ -336,7 +336,7 @@ describe('the map as users meet it', () => {
     await openMap(app.page, 'Farmacias');
     await waitForToast(app.page, 'Error al obtener municipio');
     await waitForView(app.page, 16);
-    const box = (await app.page.locator('.kv-points-map').boundingBox())!;
+    const box = (await app.page.getByTestId('points-map').boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (const delta of [70, 55, 90]) {
       await app.page.mouse.wheel(0, delta);

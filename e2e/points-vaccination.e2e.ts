@@ -7,20 +7,20 @@ const browser = fileBrowser();
 
 async function openVaccination(page: Page): Promise<void> {
   await page.click('[data-open="vacunacion"]');
-  await page.waitForSelector('.kv-vaccination-screen');
+  await page.waitForSelector('[data-testid="vaccination-screen"]');
 }
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const el = document.querySelector('.kv-vaccination-screen');
+    const el = document.querySelector('[data-testid="vaccination-screen"]');
     return (
       el?.getAttribute('data-loading') === 'false' &&
-      (document.querySelector('.kv-vaccination-card') || document.querySelector('.kv-vaccination-empty') || document.querySelector('.kv-vaccination-body [data-retry-card]'))
+      (document.querySelector('[data-testid="vaccination-card"]') || document.querySelector('[data-testid="vaccination-empty"]') || document.querySelector('[data-testid="vaccination-body"] [data-retry-card]'))
     );
   });
 }
 
-const cardTexts = (page: Page): Promise<string[]> => page.locator('.kv-vaccination-card').allInnerTexts();
+const cardTexts = (page: Page): Promise<string[]> => page.getByTestId('vaccination-card').allInnerTexts();
 
 const samplePoints = [
   { centro_salud: 'centro de salud san ciro', direccion: 'Calle Comercio #4', atencion: 'LUNES A VIERNES', horario: '08:00 - 16:00', fin_semana: null, municipio: 'San Ciro', red_salud: 3 },
@@ -45,7 +45,7 @@ describe('which department', () => {
     await settled(app.page);
     expect((await cardTexts(app.page)).length).toBeGreaterThan(0);
     expect(await app.page.evaluate(() => (window as unknown as { positionAsked: number }).positionAsked)).toBe(0);
-    await expect(app.page.locator('.kv-vaccination-department').inputValue()).resolves.toBe('4');
+    await expect(app.page.getByTestId('vaccination-department').inputValue()).resolves.toBe('4');
     expectClean(app);
     await app.context.close();
   });
@@ -59,7 +59,7 @@ describe('which department', () => {
     expect(await storedValue(app.page, 'departamento')).toBeNull();
     // A choice is stored.
     const next = app.page.waitForRequest((r) => r.url().includes('id_departamento=7&limit=100&page=1'));
-    await app.page.selectOption('.kv-vaccination-department', '7');
+    await app.page.selectOption('[data-testid="vaccination-department"]', '7');
     await next;
     await settled(app.page);
     expect(await storedValue(app.page, 'departamento')).toBe('7');
@@ -71,8 +71,8 @@ describe('which department', () => {
     await openVaccination(app.page);
     await waitForToast(app.page, 'Debe seleccionar un departamento');
     await settled(app.page);
-    await expect(app.page.locator('.kv-vaccination-empty').textContent()).resolves.toBe('Debe seleccionar un departamento');
-    const names = await app.page.locator('.kv-vaccination-department option:not([hidden])').allTextContents();
+    await expect(app.page.getByTestId('vaccination-empty').textContent()).resolves.toBe('Debe seleccionar un departamento');
+    const names = await app.page.locator('[data-testid="vaccination-department"] option:not([hidden])').allTextContents();
     expect(names).toContain('Río Claro');
     expect(names).toContain('Cañada Fría');
     expect(names).toContain('Llanos Del Sur');
@@ -101,7 +101,7 @@ describe('the page as users meet it', () => {
     await openVaccination(app.page);
     await settled(app.page);
     const prompt = await app.page.evaluate(() => {
-      const select = document.querySelector<HTMLSelectElement>('.kv-vaccination-department')!;
+      const select = document.querySelector<HTMLSelectElement>('[data-testid="vaccination-department"]')!;
       const style = getComputedStyle(select);
       const ctx = document.createElement('canvas').getContext('2d')!;
       ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
@@ -121,7 +121,7 @@ describe('the page as users meet it', () => {
     await recordToasts(app.page);
     await openVaccination(app.page);
     await settled(app.page);
-    await expect(app.page.locator('.kv-vaccination-empty').textContent()).resolves.toBe('Debe seleccionar un departamento');
+    await expect(app.page.getByTestId('vaccination-empty').textContent()).resolves.toBe('Debe seleccionar un departamento');
     // Both toasts are shown, one after the other.
     await waitForToast(app.page, 'Error al obtener municipio');
     await waitForToast(app.page, 'Debe seleccionar un departamento');
@@ -139,8 +139,8 @@ describe('answers', () => {
     await settled(app.page);
     const fromList = await cardTexts(app.page);
     await answerOnce('ws-puntosvacunacion.php', { data: { registros: samplePoints }, cantidad: 2 });
-    await app.page.selectOption('.kv-vaccination-department', '5');
-    await app.page.waitForFunction(() => document.querySelector('.kv-vaccination-screen')?.getAttribute('data-department') === '5');
+    await app.page.selectOption('[data-testid="vaccination-department"]', '5');
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="vaccination-screen"]')?.getAttribute('data-department') === '5');
     await settled(app.page);
     expect(await cardTexts(app.page)).toEqual(fromList);
     expect(fromList).toHaveLength(2);
@@ -160,13 +160,13 @@ describe('answers', () => {
     await openVaccination(app.page);
     await waitForToast(app.page, 'La respuesta del servicio no tiene un formato válido');
     await settled(app.page);
-    expect(await app.page.locator('.kv-vaccination-card').count()).toBe(0);
+    expect(await app.page.getByTestId('vaccination-card').count()).toBe(0);
     // A failed load is no empty result.
-    expect(await app.page.locator('.kv-vaccination-empty').count()).toBe(0);
-    const retry = app.page.locator('.kv-vaccination-body [data-retry-card]');
+    expect(await app.page.getByTestId('vaccination-empty').count()).toBe(0);
+    const retry = app.page.locator('[data-testid="vaccination-body"] [data-retry-card]');
     expect(await retry.innerText()).toContain('No se pudieron cargar los puntos de vacunación');
     await retry.getByRole('button', { name: 'Reintentar' }).click();
-    await app.page.locator('.kv-vaccination-card').first().waitFor();
+    await app.page.getByTestId('vaccination-card').first().waitFor();
     await app.context.close();
   });
 
@@ -176,9 +176,9 @@ describe('answers', () => {
     await answerOnce('ws-puntosvacunacion.php', { data: [{ ...samplePoints[0], link }, samplePoints[1]], cantidad: 2 });
     await openVaccination(app.page);
     await settled(app.page);
-    const cards = app.page.locator('.kv-vaccination-card');
+    const cards = app.page.getByTestId('vaccination-card');
     const [opened] = await Promise.all([app.context.waitForEvent('page'), cards.nth(0).click()]);
-    await expect(app.page.locator('.kv-snackbar-text').textContent()).resolves.toBe(
+    await expect(app.page.getByTestId('snackbar-text').textContent()).resolves.toBe(
       'Centro de salud: centro de salud san ciro\nDirección: Calle Comercio #4\nAtención: LUNES A VIERNES\nHorario: 08:00 - 16:00\n\nMunicipio: San Ciro\nRed de salud: 3',
     );
     await opened.waitForLoadState();
@@ -187,7 +187,7 @@ describe('answers', () => {
     let pages = 0;
     app.context.on('page', () => (pages += 1));
     await cards.nth(1).click();
-    await expect(app.page.locator('.kv-snackbar-text').textContent()).resolves.toBe(
+    await expect(app.page.getByTestId('snackbar-text').textContent()).resolves.toBe(
       'Centro de salud: hospital norte\nDirección:  \nAtención: a\n\n\nMunicipio: Nevado Alto\n',
     );
     expect(pages).toBe(0);

@@ -86,7 +86,7 @@ test('a scan of other codes and a card request write only the signature lines an
   await openScanner(page);
   await readFromGallery(page, await qrPng(dir, 'latest', s.latest));
   await waitForResult(page);
-  await expect.poll(() => page.locator('.kv-verification-detail').textContent()).toContain('El carnet de vacuna es válido');
+  await expect.poll(() => page.getByTestId('verification-detail').textContent()).toContain('El carnet de vacuna es válido');
 
   // The card request, from an old card's update notice: number and birth date go to the card service only.
   await page.goto(releaseUrl);
@@ -94,12 +94,12 @@ test('a scan of other codes and a card request write only the signature lines an
   await openScanner(page);
   await readFromGallery(page, await qrPng(dir, 'old-card', s.oldCard));
   await waitForResult(page);
-  await page.locator('.kv-verification-status', { hasText: 'Actualiza tu carnet de vacuna' }).locator('[role="button"]').click();
-  await page.locator('.kv-card-request-form').waitFor();
-  await page.locator('#kv-document-number').fill('7391045');
-  await page.locator('#kv-birth-date').fill('02/11/1975');
+  await page.locator('[data-testid="verification-status"]', { hasText: 'Actualiza tu carnet de vacuna' }).locator('[role="button"]').click();
+  await page.getByTestId('card-request-form').waitFor();
+  await page.getByTestId('document-number').fill('7391045');
+  await page.getByTestId('birth-date').fill('02/11/1975');
   const download = page.waitForEvent('download');
-  await page.locator('.kv-verify-button').click();
+  await page.getByTestId('verify-button').click();
   await download;
 
   await waitForHit((h) => h.e_c === 'Emision Carnet');
@@ -121,7 +121,7 @@ test('event names are the calling operations\' source names', async () => {
   await standIn('/__analytics', 'DELETE');
   const app = await openRelease();
   const { page } = app;
-  await page.locator('.kv-tab-button', { hasText: 'Noticias' }).click();
+  await page.getByTestId('tab-bar').getByRole('tab', { name: 'Noticias' }).click();
   await openScanner(page);
   await readFromGallery(page, await qrPng(dir, 'latest', s.latest));
   await waitForResult(page);
@@ -171,7 +171,7 @@ test('a "datos": null catalogue answer keeps the stored signers, and a certifica
     await openScanner(page);
     await readFromGallery(page, await qrPng(dir, name, text));
     await waitForResult(page);
-    await expect.poll(() => page.locator('.kv-verification-detail').textContent()).toContain('El carnet de vacuna es válido');
+    await expect.poll(() => page.getByTestId('verification-detail').textContent()).toContain('El carnet de vacuna es válido');
     expect(await page.locator('ion-alert').count()).toBe(0);
     await page.goto(releaseUrl);
     await waitForShell(page);

@@ -48,7 +48,7 @@ async function scanOnFreshPage(context: BrowserContext, timersBefore: number): P
   await openScanner(page);
   const reached = await page
     .waitForFunction(
-      () => document.querySelector('.kv-verification-detail[data-busy="false"] .kv-verification-status[data-status="valid"]') !== null,
+      () => document.querySelector('[data-testid="verification-detail"][data-busy="false"] [data-testid="verification-status"][data-status="valid"]') !== null,
       undefined,
       { polling: 'raf', timeout: 12_000 },
     )

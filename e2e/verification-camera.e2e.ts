@@ -28,7 +28,7 @@ test('a code in front of the camera opens one result with the holder, the doses 
   await waitForCatalogue(page);
   await openScanner(page);
   await waitForResult(page);
-  const detail = page.locator('.kv-verification-detail');
+  const detail = page.getByTestId('verification-detail');
   await expect.poll(() => detail.count()).toBe(1);
   await expect.poll(() => detail.textContent()).toContain('El carnet de vacuna es válido');
   const shown = (await detail.textContent()) ?? '';
@@ -36,7 +36,7 @@ test('a code in front of the camera opens one result with the holder, the doses 
     expect(shown).toContain(t);
   }
   // The scanner closed itself; the second code of the stream opened nothing.
-  expect(await page.locator('.kv-qr-scanner').count()).toBe(0);
+  expect(await page.getByTestId('qr-scanner').count()).toBe(0);
   expect(shown).not.toContain('Vantrell');
   expect(app.pageErrors).toEqual([]);
   expect(app.foreignRequests).toEqual([]);

@@ -34,7 +34,7 @@ async function scan(page: Page, text: string): Promise<void> {
   await readFromGallery(page, await qrPng(suite.dir, `failure-${n}`, text));
 }
 
-const detail = (page: Page) => page.locator('.kv-verification-detail');
+const detail = (page: Page) => page.getByTestId('verification-detail');
 
 // What the person's card and the answers hold, and programmer texts: none may be shown or sent.
 const leaks = /17\/04\/1988|4821307|detalle|Torresco|Error|SyntaxError|\[object|undefined|no es (un|una) /;
@@ -65,9 +65,9 @@ describe('answers of the wrong shape and errors holding personal data', () => {
       // Hidden result: neither the verdict nor the synchronised data's success text behind the alert.
       expect(await detail(page).textContent()).not.toMatch(/es válido|Se actualizaron correctamente/);
       // The snackbar stands above the tab bar, and ends with the result screen.
-      const snackbar = page.locator('.kv-snackbar', { hasText: 'Error al verificar la última versión' });
+      const snackbar = page.locator('[data-testid="snackbar"]', { hasText: 'Error al verificar la última versión' });
       await snackbar.waitFor();
-      const bar = await page.locator('[data-testid="tab-bar"]').boundingBox();
+      const bar = await page.getByTestId('tab-bar').boundingBox();
       const box = await snackbar.boundingBox();
       expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
       await alert.locator('button', { hasText: 'Aceptar' }).click();
@@ -93,9 +93,9 @@ describe('answers of the wrong shape and errors holding personal data', () => {
     for (const action of await verificationActions()) expect(action.replace(/^Error: /, '')).not.toMatch(leaks);
     // After the result screen closed, nothing covers the tabs.
     await tapTab(app.page, 'Lector QR');
-    await app.page.locator('.kv-qr-scanner').waitFor();
-    await app.page.locator('.kv-qr-scanner .kv-close-app-bar button').click();
-    await app.page.locator('.kv-qr-scanner').waitFor({ state: 'detached' });
+    await app.page.getByTestId('qr-scanner').waitFor();
+    await app.page.locator('[data-testid="qr-scanner"] [data-testid="close-app-bar"] button').click();
+    await app.page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
   });
 });
 
@@ -109,13 +109,13 @@ describe('one verdict beside the online notices', () => {
     await scan(page, qrText);
     await waitForResult(page);
     await validated;
-    await page.locator('.kv-verification-status[data-status="invalid"]', { hasText: 'El certificado expiró' }).waitFor();
+    await page.locator('[data-testid="verification-status"][data-status="invalid"]', { hasText: 'El certificado expiró' }).waitFor();
     const shown = (await detail(page).textContent()) ?? '';
     expect(shown).toContain('Orsini Calda');
     expect(shown).not.toMatch(/es válido|La información se encuentra actualizada|Este carnet está firmado digitalmente por/);
     // The success mark's glyph (check_circle) stands nowhere on the result.
     expect(shown).not.toContain('\ue86c');
-    await detail(page).locator('.kv-close-app-bar button').click();
+    await detail(page).locator('[data-testid="close-app-bar"] button').click();
     await detail(page).waitFor({ state: 'detached' });
   });
 
@@ -126,7 +126,7 @@ describe('one verdict beside the online notices', () => {
       body: { datos: { valido: true, certificados: [{ organizationName: { nombre: 'Ministerio' } }, { organizationName: 'Agencia \u202Eaicnegav\u202C de Varnesia\u200B' }] } },
     });
     await scan(page, suite.samples.latest);
-    const footer = page.locator('.kv-signers');
+    const footer = page.getByTestId('signers');
     await footer.waitFor();
     const text = (await footer.textContent()) ?? '';
     expect(text).not.toContain('[object');
@@ -135,44 +135,44 @@ describe('one verdict beside the online notices', () => {
     const names = footer.locator('bdi');
     expect(await names.count()).toBe(1);
     expect(await names.first().evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('isolate');
-    await detail(page).locator('.kv-close-app-bar button').click();
+    await detail(page).locator('[data-testid="close-app-bar"] button').click();
     await detail(page).waitFor({ state: 'detached' });
   });
 });
 
 describe('a way out of the waiting view', () => {
   test.each([
-    ['its close button', (page: Page) => detail(page).locator('.kv-close-app-bar button').click()],
+    ['its close button', (page: Page) => detail(page).locator('[data-testid="close-app-bar"] button').click()],
     ['the back action', (page: Page) => page.goBack().then(() => undefined)],
   ])('%s closes the result at once; the slow answer then shows nothing', async (_name, leave) => {
     const { page } = app;
     await standIn('/__scenario', 'POST', { path: '/card/api/persona/verificar-qr-Tolkam', status: 404, body: { mensaje: 'No se encontró el carnet de vacunación' }, delayMs: 3000 });
     const before = app.consoleLines.filter((l) => l.includes('Verificación abandonada')).length;
     await scan(page, suite.samples.oldCard);
-    await page.locator('.kv-verification-detail[data-busy="true"]').waitFor();
-    expect(await page.locator('.kv-verification-waiting').textContent()).toContain('Estamos verificando tu documento');
+    await page.locator('[data-testid="verification-detail"][data-busy="true"]').waitFor();
+    expect(await page.getByTestId('verification-waiting').textContent()).toContain('Estamos verificando tu documento');
     await leave(page);
     await detail(page).waitFor({ state: 'detached' });
     // The flow ends on its own, without an alert for the screen that is gone.
     await expect.poll(() => app.consoleLines.filter((l) => l.includes('Verificación abandonada')).length, { timeout: 10_000 }).toBe(before + 1);
     expect(await page.locator('ion-alert').count()).toBe(0);
-    await page.locator('[data-testid="tab-bar"]').waitFor();
+    await page.getByTestId('tab-bar').waitFor();
   });
 });
 
 test('a browser without a camera says so and points to the gallery', async () => {
   const { page } = app;
   await openScanner(page);
-  const notice = page.locator('.kv-scanner-no-camera');
+  const notice = page.getByTestId('scanner-no-camera');
   await notice.waitFor();
   expect(await notice.textContent()).toContain('No se encontró ninguna cámara');
   expect(await notice.textContent()).toContain('Leer desde galería');
-  const camera = page.locator('.kv-scanner-panel button', { hasText: 'No camera' });
+  const camera = page.locator('[data-testid="scanner-panel"] button', { hasText: 'No camera' });
   expect(await camera.isDisabled()).toBe(true);
-  expect(await page.locator('.kv-scanner-panel').textContent()).not.toContain('loading');
+  expect(await page.getByTestId('scanner-panel').textContent()).not.toContain('loading');
   // The gallery still reads a code.
   await readFromGallery(page, await qrPng(suite.dir, 'no-camera', suite.samples.test));
-  await page.locator('.kv-verification-status[data-status="valid"]', { hasText: 'La prueba de COVID-19 es válida' }).waitFor();
+  await page.locator('[data-testid="verification-status"][data-status="valid"]', { hasText: 'La prueba de COVID-19 es válida' }).waitFor();
   expect(app.pageErrors).toEqual([]);
   expect(app.foreignRequests).toEqual([]);
 });

@@ -81,13 +81,13 @@ export async function verificationActions(): Promise<string[]> {
 /** Opens the scanner from the shell's "Lector QR" tab. */
 export async function openScanner(page: Page): Promise<void> {
   await tapTab(page, 'Lector QR');
-  await page.locator('.kv-qr-scanner').waitFor({ state: 'visible' });
+  await page.getByTestId('qr-scanner').waitFor({ state: 'visible' });
 }
 
 /** Reads a picture through "Leer desde galería". */
 export async function readFromGallery(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.kv-gallery-button').click();
+  await page.getByTestId('gallery-button').click();
   await (await chooser).setFiles(file);
 }
 
@@ -100,8 +100,8 @@ export async function scanPicture(page: Page, file: string): Promise<void> {
 /** The result screen, once the verification has finished. */
 export async function waitForResult(page: Page): Promise<void> {
   // The screen is idle for a moment before its run starts; each run is busy for a second at least.
-  await page.locator('.kv-verification-detail[data-busy="true"]').waitFor({ state: 'visible' });
-  await page.locator('.kv-verification-detail[data-busy="false"]').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="verification-detail"][data-busy="true"]').waitFor({ state: 'visible' });
+  await page.locator('[data-testid="verification-detail"][data-busy="false"]').waitFor({ state: 'visible' });
 }
 
 /** Waits until the synchronisation has stored the vaccine catalogue the result screen names doses by. */

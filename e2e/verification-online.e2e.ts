@@ -31,24 +31,24 @@ async function scan(page: Page, name: string, text: string): Promise<void> {
   await readFromGallery(page, await qrPng(suite.dir, name, text));
 }
 
-const detailText = async (page: Page): Promise<string> => (await page.locator('.kv-verification-detail').textContent()) ?? '';
+const detailText = async (page: Page): Promise<string> => (await page.getByTestId('verification-detail').textContent()) ?? '';
 
 test('the latest card is up to date and names its signers; an older one shows the newer data', async () => {
   const app = await shell();
   const { page } = app;
   await scan(page, 'latest', suite.samples.latest);
-  await page.locator('.kv-verification-status', { hasText: 'La información se encuentra actualizada' }).waitFor();
+  await page.locator('[data-testid="verification-status"]', { hasText: 'La información se encuentra actualizada' }).waitFor();
   const latest = await detailText(page);
   expect(latest).toContain('Este carnet está firmado digitalmente por');
   expect(latest).toContain('Ministerio de Salud de Varnesia (demo)');
   expect(latest).toContain('Agencia de Gobierno Digital de Varnesia (demo)');
-  await page.locator('.kv-read-another').click();
-  await page.locator('.kv-qr-scanner').waitFor();
-  await page.locator('.kv-qr-scanner .kv-close-app-bar button').click();
-  await page.locator('.kv-qr-scanner').waitFor({ state: 'detached' });
+  await page.getByTestId('read-another').click();
+  await page.getByTestId('qr-scanner').waitFor();
+  await page.locator('[data-testid="qr-scanner"] [data-testid="close-app-bar"] button').click();
+  await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
 
   await scan(page, 'older', suite.samples.older);
-  await page.locator('.kv-synchronised', { hasText: 'Se actualizaron correctamente los datos del carnet de vacunación' }).waitFor();
+  await page.locator('[data-testid="synchronised"]', { hasText: 'Se actualizaron correctamente los datos del carnet de vacunación' }).waitFor();
   const older = await detailText(page);
   expect(older).toContain('3 de 3');
   expect(older).not.toContain('La información se encuentra actualizada');
@@ -66,9 +66,9 @@ test('a failing service: the 60-second snackbar with "Reintentar" and the alert;
   const app = await shell();
   const { page } = app;
   await scan(page, 'latest-500', suite.samples.latest);
-  const snackbar = page.locator('.kv-snackbar', { hasText: 'Error al verificar la última versión' });
+  const snackbar = page.locator('[data-testid="snackbar"]', { hasText: 'Error al verificar la última versión' });
   await snackbar.waitFor();
-  expect(await snackbar.locator('.kv-snackbar-action').textContent()).toBe('Reintentar');
+  expect(await snackbar.getByTestId('snackbar-action').textContent()).toBe('Reintentar');
   const alert = page.locator('ion-alert');
   await alert.waitFor({ state: 'visible' });
   expect(await alert.textContent()).toContain('Código QR inválido');
@@ -79,15 +79,15 @@ test('a failing service: the 60-second snackbar with "Reintentar" and the alert;
     if (r.url().endsWith(`/documento-firmado/${digestOf(suite.samples.latest)}`)) asked += 1;
   });
   // The retry asks again while the result is open; the service still fails, so it shows again.
-  await snackbar.locator('.kv-snackbar-action').click();
+  await snackbar.getByTestId('snackbar-action').click();
   await expect.poll(() => asked).toBe(1);
   await snackbar.waitFor();
   // "Aceptar" closes the result, and the snackbar with it: the tabs are free again.
   await alert.locator('button', { hasText: 'Aceptar' }).click();
-  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+  await page.getByTestId('verification-detail').waitFor({ state: 'detached' });
   expect(await snackbar.count()).toBe(0);
-  await page.locator('.kv-tab-button', { hasText: 'Lector QR' }).click();
-  await page.locator('.kv-qr-scanner').waitFor();
+  await page.getByTestId('tab-bar').getByRole('tab', { name: 'Lector QR' }).click();
+  await page.getByTestId('qr-scanner').waitFor();
   await app.context.close();
 });
 
@@ -99,9 +99,9 @@ test('offline: neither snackbar nor alert, and the notice asks for a connection'
   const before = await checksOf(suite.samples.latest);
   await readFromGallery(page, await qrPng(suite.dir, 'latest-offline', suite.samples.latest));
   await waitForResult(page);
-  await page.locator('.kv-verification-status', { hasText: 'debes contar con conexión a internet' }).waitFor();
+  await page.locator('[data-testid="verification-status"]', { hasText: 'debes contar con conexión a internet' }).waitFor();
   expect(await detailText(page)).toContain('El carnet de vacuna es válido');
-  expect(await page.locator('.kv-snackbar').count()).toBe(0);
+  expect(await page.getByTestId('snackbar').count()).toBe(0);
   expect(await page.locator('ion-alert').count()).toBe(0);
   expect(await checksOf(suite.samples.latest)).toBe(before);
   await context.setOffline(false);
@@ -113,7 +113,7 @@ test('a test certificate never goes online', async () => {
   const { page } = app;
   await scan(page, 'test', suite.samples.test);
   await waitForResult(page);
-  await page.locator('.kv-verification-status', { hasText: 'La prueba de COVID-19 es válida' }).waitFor();
+  await page.locator('[data-testid="verification-status"]', { hasText: 'La prueba de COVID-19 es válida' }).waitFor();
   const shown = await detailText(page);
   expect(shown).toContain('Resultado de la prueba COVID-19');
   expect(shown).toContain('NEGATIVO');

@@ -19,9 +19,9 @@ test('a camera without a torch shows no torch button', async () => {
   const app = await openShell(suite.browser);
   const { page } = app;
   await openScanner(page);
-  const panel = page.locator('.kv-scanner-panel');
+  const panel = page.getByTestId('scanner-panel');
   await panel.getByRole('button', { name: 'Camera facing back' }).waitFor();
-  expect(await page.locator('.kv-flash-button').count()).toBe(0);
+  expect(await page.getByTestId('flash-button').count()).toBe(0);
   expect(await panel.textContent()).not.toMatch(/Flash|null/);
   expect(app.pageErrors).toEqual([]);
   await app.context.close();
@@ -33,14 +33,14 @@ test('a refused camera: "Configurar" tells how to allow the camera in the browse
   // Refused for good, as after the browser's "Bloquear".
   await context.clearPermissions();
   await openScanner(page);
-  const snackbar = page.locator('.kv-snackbar', { hasText: 'Para continuar, permite el uso de la cámara' });
+  const snackbar = page.locator('[data-testid="snackbar"]', { hasText: 'Para continuar, permite el uso de la cámara' });
   await snackbar.waitFor();
   await snackbar.getByRole('button', { name: 'Configurar' }).click();
   const toast = page.locator('.app-toast');
   await toast.waitFor();
   expect(await toast.textContent()).toContain('Para permitir la cámara');
   // The scanner stays open; the gallery road still serves.
-  expect(await page.locator('.kv-qr-scanner').count()).toBe(1);
+  expect(await page.getByTestId('qr-scanner').count()).toBe(1);
   expect(app.pageErrors).toEqual([]);
   await app.context.close();
 });

@@ -34,18 +34,18 @@ let n = 0;
 async function scan(page: Page, text: string): Promise<void> {
   n += 1;
   // A failed case may have left its result open.
-  if ((await page.locator('.kv-verification-detail').count()) > 0) await closeResult(page);
+  if ((await page.getByTestId('verification-detail').count()) > 0) await closeResult(page);
   await openScanner(page);
   await readFromGallery(page, await qrPng(suite.dir, `code-${n}`, text));
 }
 
 async function closeResult(page: Page): Promise<void> {
   if ((await page.locator('ion-alert').count()) > 0) await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
-  else await page.locator('.kv-verification-detail .kv-close-app-bar button').click();
-  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+  else await page.locator('[data-testid="verification-detail"] [data-testid="close-app-bar"] button').click();
+  await page.getByTestId('verification-detail').waitFor({ state: 'detached' });
 }
 
-const detailText = async (page: Page): Promise<string> => (await page.locator('.kv-verification-detail').textContent()) ?? '';
+const detailText = async (page: Page): Promise<string> => (await page.getByTestId('verification-detail').textContent()) ?? '';
 
 describe('the validity window', () => {
   test.each([
@@ -55,10 +55,10 @@ describe('the validity window', () => {
     const { page } = app;
     await scan(page, make());
     await waitForResult(page);
-    const box = page.locator('.kv-verification-status[data-status="valid"]');
+    const box = page.locator('[data-testid="verification-status"][data-status="valid"]');
     await box.waitFor();
     expect(await box.textContent()).toContain(valid);
-    expect(await page.locator('.kv-verification-status[data-status="invalid"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="verification-status"][data-status="invalid"]').count()).toBe(0);
     await closeResult(page);
   });
 
@@ -70,7 +70,7 @@ describe('the validity window', () => {
     const exp = expiresAt();
     await scan(page, issueCertificate(hcert(), { issuedAt: issuedAt(), expiresAt: exp }));
     await waitForResult(page);
-    const box = page.locator('.kv-verification-status[data-status="invalid"]');
+    const box = page.locator('[data-testid="verification-status"][data-status="invalid"]');
     await box.waitFor();
     // The box also holds its icon's glyph.
     expect((await box.textContent())?.replace(/[\ue000-\uf8ff]/g, '')).toBe(`El certificado expiró el ${utcDate(exp)}`);
@@ -87,13 +87,13 @@ describe('the validity window', () => {
     const { page } = app;
     await scan(page, issueCertificate(demoVaccination(), { issuedAt: nowS() + 2 * 3600, expiresAt: nowS() + 300 * day }));
     await waitForResult(page);
-    await page.locator('.kv-verification-status[data-status="invalid"]', { hasText: 'El certificado aún no es válido' }).waitFor();
+    await page.locator('[data-testid="verification-status"][data-status="invalid"]', { hasText: 'El certificado aún no es válido' }).waitFor();
     expect(await detailText(page)).not.toContain('El carnet de vacuna es válido');
     await closeResult(page);
 
     await scan(page, issueCertificate(demoVaccination(), { issuedAt: nowS() + 60, expiresAt: nowS() + 300 * day }));
     await waitForResult(page);
-    await page.locator('.kv-verification-status[data-status="valid"]', { hasText: 'El carnet de vacuna es válido' }).waitFor();
+    await page.locator('[data-testid="verification-status"][data-status="valid"]', { hasText: 'El carnet de vacuna es válido' }).waitFor();
     await closeResult(page);
   });
 });
@@ -117,7 +117,7 @@ describe('rejections say what failed', () => {
     }
     expect(await detailText(page)).not.toContain('es válido');
     await alert.locator('button', { hasText: 'Aceptar' }).click();
-    await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+    await page.getByTestId('verification-detail').waitFor({ state: 'detached' });
     await alert.waitFor({ state: 'detached' });
   });
 });
@@ -129,14 +129,14 @@ describe('what a certificate holds, shown as it reads', () => {
     const recovery = { ...person, r: [{ tg: '840539006', fr: '2026-01-10', df: '2026-01-21', du: '2026-07-09', co: 'VR', is: 'Ministerio de Salud de Varnesia', ci: 'URN:UVCI:01:VR:DEMOREC0000001#2' }] };
     await scan(page, issueCertificate(recovery));
     await waitForResult(page);
-    const box = page.locator('.kv-verification-status[data-status="neutral"]');
+    const box = page.locator('[data-testid="verification-status"][data-status="neutral"]');
     await box.waitFor();
     expect(await box.textContent()).toContain('Este tipo de certificado no se puede verificar en la aplicación');
     const text = await detailText(page);
     expect(text).toContain('Lía Ostrova');
     expect(text).toContain('17/04/1988');
     expect(text).not.toMatch(/es válid[oa]/);
-    expect(await page.locator('.kv-verification-status[data-status="valid"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="verification-status"][data-status="valid"]').count()).toBe(0);
     await closeResult(page);
   });
 
@@ -145,7 +145,7 @@ describe('what a certificate holds, shown as it reads', () => {
     const claims = new Map<number, unknown>([[1, 'VR'], [4, '2020-01-01T00:00:00Z'], [6, nowS() - day], [-260, new Map([[1, demoVaccination()]])]]);
     await scan(page, issueCertificate(claims));
     await waitForResult(page);
-    await page.locator('.kv-verification-status[data-status="invalid"]', { hasText: 'El certificado no tiene una vigencia válida' }).waitFor();
+    await page.locator('[data-testid="verification-status"][data-status="invalid"]', { hasText: 'El certificado no tiene una vigencia válida' }).waitFor();
     expect(await detailText(page)).not.toContain('El carnet de vacuna es válido');
     await closeResult(page);
   });
@@ -155,8 +155,8 @@ describe('what a certificate holds, shown as it reads', () => {
     // Drawn as it is, the override shows "PérezaíraManA mendez".
     await scan(page, issueCertificate(demoVaccination({ familyName: 'Pérez\u202EAnaMaría\u202C mendez', givenName: 'Ro\u200Bsa\u2067' })));
     await waitForResult(page);
-    await page.locator('.kv-verification-status[data-status="valid"]').waitFor();
-    const name = page.locator('.kv-verification-field', { hasText: 'Nombre completo' }).locator('bdi');
+    await page.locator('[data-testid="verification-status"][data-status="valid"]').waitFor();
+    const name = page.locator('[data-testid="verification-field"]', { hasText: 'Nombre completo' }).locator('bdi');
     expect(await name.textContent()).toBe('PérezAnaMaría mendez Rosa');
     expect(await name.evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('isolate');
     // Each letter stands right of the one before it: nothing reverses the run.
@@ -184,13 +184,13 @@ describe('what a certificate holds, shown as it reads', () => {
     hcert.v = [odd];
     await scan(page, issueCertificate(hcert));
     await waitForResult(page);
-    await page.locator('.kv-verification-status[data-status="valid"]').waitFor();
+    await page.locator('[data-testid="verification-status"][data-status="valid"]').waitFor();
     const text = await detailText(page);
     for (const raw of ['[object', 'true', '2021-13-45', ' de 2', 'undefined', 'Nro. de documento', 'Apellido de esposo']) expect(text).not.toContain(raw);
-    expect(await page.locator('.kv-verification-field', { hasText: 'Nombre completo' }).locator('bdi').textContent()).toBe('Quispe Mamani');
-    expect(await page.locator('.kv-verification-field', { hasText: 'Consentimiento' }).locator('bdi').textContent()).toBe('Sí');
-    expect(await page.locator('.kv-verification-field', { hasText: 'Fecha vacuna' }).locator('bdi').textContent()).toBe('');
-    expect(await page.locator('.kv-vaccine-dose').textContent()).toBe('');
+    expect(await page.locator('[data-testid="verification-field"]', { hasText: 'Nombre completo' }).locator('bdi').textContent()).toBe('Quispe Mamani');
+    expect(await page.locator('[data-testid="verification-field"]', { hasText: 'Consentimiento' }).locator('bdi').textContent()).toBe('Sí');
+    expect(await page.locator('[data-testid="verification-field"]', { hasText: 'Fecha vacuna' }).locator('bdi').textContent()).toBe('');
+    expect(await page.getByTestId('vaccine-dose').textContent()).toBe('');
     await closeResult(page);
   });
 });
@@ -204,16 +204,16 @@ test('each dose has a visible divider; a dose without a product shows no "undefi
   hcert.v = [doses[0], withoutProduct];
   await scan(page, issueCertificate(hcert));
   await waitForResult(page);
-  await page.locator('.kv-verification-status[data-status="valid"]').waitFor();
-  const dividers = page.locator('.kv-vaccination hr');
+  await page.locator('[data-testid="verification-status"][data-status="valid"]').waitFor();
+  const dividers = page.locator('[data-testid="vaccination-record"] hr');
   expect(await dividers.count()).toBe(2);
   for (const divider of await dividers.all()) {
     expect(await divider.isVisible()).toBe(true);
     const width = await divider.evaluate((e) => parseFloat(getComputedStyle(e).borderTopWidth) + parseFloat(getComputedStyle(e).borderBottomWidth));
     expect(width).toBeGreaterThan(0);
   }
-  expect(await page.locator('.kv-vaccine-name').nth(1).textContent()).toBe('');
-  expect(await page.locator('.kv-vaccine-dose').nth(1).textContent()).toBe('2 de 2');
+  expect(await page.getByTestId('vaccine-name').nth(1).textContent()).toBe('');
+  expect(await page.getByTestId('vaccine-dose').nth(1).textContent()).toBe('2 de 2');
   expect(await detailText(page)).not.toContain('undefined');
   await closeResult(page);
   expect(app.pageErrors).toEqual([]);

@@ -32,18 +32,18 @@ test('photos of a printed card, PNG and JPEG, give the valid result; a picture w
     await openScanner(page);
     await readFromGallery(page, file);
     await waitForResult(page);
-    const detail = page.locator('.kv-verification-detail');
+    const detail = page.getByTestId('verification-detail');
     await expect.poll(() => detail.textContent()).toContain('El carnet de vacuna es válido');
     expect(await detail.textContent()).toContain('Torresco Marín Ilvana Sofía');
     expect(await detail.textContent()).toContain('Lunavax ARNm');
-    await page.locator('.kv-verification-detail .kv-close-app-bar button').click();
+    await page.locator('[data-testid="verification-detail"] [data-testid="close-app-bar"] button').click();
     await detail.waitFor({ state: 'detached' });
   }
 
   await openScanner(page);
   await readFromGallery(page, blank);
   await page.locator('.app-toast', { hasText: 'La imagen no contiene un código QR' }).waitFor();
-  expect(await page.locator('.kv-qr-scanner').count()).toBe(1);
+  expect(await page.getByTestId('qr-scanner').count()).toBe(1);
   expect(app.pageErrors).toEqual([]);
   expect(app.foreignRequests).toEqual([]);
   await app.context.close();
@@ -56,9 +56,9 @@ test('a tampered certificate: "Código QR inválido", and "Aceptar" closes the r
   await alert.waitFor({ state: 'visible' });
   expect(await alert.textContent()).toContain('Código QR inválido');
   expect(await alert.textContent()).toContain('La firma del certificado no es válida');
-  expect(await page.locator('.kv-verification-detail').textContent()).not.toContain('es válido');
+  expect(await page.getByTestId('verification-detail').textContent()).not.toContain('es válido');
   await alert.locator('button', { hasText: 'Aceptar' }).click();
-  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+  await page.getByTestId('verification-detail').waitFor({ state: 'detached' });
   await app.context.close();
 });
 
@@ -66,12 +66,12 @@ test('an old card suggests the new one, whose notice opens the card request', as
   const app = await shellScanning('old-card', suite.samples.oldCard);
   const { page } = app;
   await waitForResult(page);
-  const notice = page.locator('.kv-verification-status', { hasText: 'Actualiza tu carnet de vacuna' });
+  const notice = page.locator('[data-testid="verification-status"]', { hasText: 'Actualiza tu carnet de vacuna' });
   await notice.waitFor();
-  expect(await page.locator('.kv-verification-detail').textContent()).toContain('Torresco Marín Ilvana Sofía');
+  expect(await page.getByTestId('verification-detail').textContent()).toContain('Torresco Marín Ilvana Sofía');
   await notice.locator('[role="button"]').click();
-  await page.locator('.kv-card-request', { hasText: 'Solicitud de carnet' }).waitFor();
-  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="card-request"]', { hasText: 'Solicitud de carnet' }).waitFor();
+  await page.getByTestId('verification-detail').waitFor({ state: 'detached' });
   await app.context.close();
 });
 
@@ -82,7 +82,7 @@ test('an old card without a readable birth date ends with the alert, never busy'
   await alert.waitFor({ state: 'visible' });
   expect(await alert.textContent()).toContain('fecha de nacimiento válida');
   await alert.locator('button', { hasText: 'Aceptar' }).click();
-  expect(await page.locator('.kv-verification-detail').count()).toBe(0);
+  expect(await page.getByTestId('verification-detail').count()).toBe(0);
   await app.context.close();
 });
 
@@ -101,7 +101,7 @@ test('a records-site link opens outside and closes the result; a look-alike addr
   await outside.waitForLoadState();
   expect(outside.url()).toBe(suite.samples.record);
   await outside.close();
-  await page.locator('.kv-verification-detail').waitFor({ state: 'detached' });
+  await page.getByTestId('verification-detail').waitFor({ state: 'detached' });
 
   await openScanner(page);
   await readFromGallery(page, lookalike);

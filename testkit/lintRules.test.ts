@@ -92,3 +92,19 @@ describe('import cycles', () => {
     expect(await brokenRules(eslint.lintFiles(files))).toEqual([]);
   });
 });
+
+describe('browser tests find elements by role or data-testid', () => {
+  test.each([
+    ['a class in a locator', "export const a = (page: Page) => page.locator('.kv-verification-detail');\n", [syntax]],
+    ['a class in a template', 'export const a = (page: Page, i: number) => page.locator(`[data-index="${i}"] .kc-news-card-title`);\n', [syntax]],
+    ['a field by its prefixed id', "export const a = (page: Page) => page.locator('#kv-birth-date');\n", [syntax]],
+    ['a class attribute match', "export const a = (page: Page) => page.locator('[class*=\"kv-points\"]');\n", [syntax]],
+    ['a state by its class', "export const a = (el: Element) => el.classList.contains('kv-points-chip-on');\n", [syntax]],
+    ['a test id', "export const a = (page: Page) => page.getByTestId('verification-detail').locator('[data-busy=\"false\"]');\n", []],
+    ['a role and name', "export const a = (page: Page) => page.getByRole('button', { name: 'Cerrar' });\n", []],
+    ["a library's class", "export const a = (page: Page) => page.locator('.leaflet-container');\n", []],
+  ])('%s', async (_name, code, rules) => {
+    const source = code.includes('Page') ? `import type { Page } from 'playwright-core';\n${code}` : code;
+    expect(await brokenRules(eslint.lintText(source, { filePath: 'e2e/x.e2e.ts' }))).toEqual(rules);
+  });
+});
