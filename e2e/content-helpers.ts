@@ -56,7 +56,7 @@ export async function cardIds(page: Page, selector: string): Promise<number[]> {
 }
 
 export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.app-toast').last();
+  const toast = page.getByTestId('toast').last();
   await toast.waitFor({ state: 'visible' });
   return (await toast.textContent()) ?? '';
 }

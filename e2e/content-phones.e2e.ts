@@ -247,7 +247,7 @@ test('a title with markup shows and shares without tags; an unreadable date show
   await body.locator('.enlace-sms').click();
   await body.locator('.enlace-whatsapp').click();
   await body.locator('.enlace-intent').click();
-  await eventually(() => page.locator('.app-toast', { hasText: 'No se pudo abrir el enlace' }).count(), 1);
+  await eventually(() => page.locator('[data-testid="toast"]', { hasText: 'No se pudo abrir el enlace' }).count(), 1);
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['sms:+59170000001?body=Hola', 'whatsapp://send?phone=59170000001']);
   expect(media).toEqual([]);
   expect(app.pageErrors).toEqual([]);

@@ -101,7 +101,7 @@ test('an offline start shows one toast', async () => {
   await app.context.addInitScript(`
     window.__toasts = [];
     new MutationObserver((changes) => {
-      for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && n.classList.contains('app-toast')) window.__toasts.push(n.textContent);
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element && n.getAttribute('data-testid') === 'toast') window.__toasts.push(n.textContent);
     }).observe(document, { childList: true, subtree: true });
   `);
   await page.reload();

@@ -70,7 +70,7 @@ export async function waitForView(page: Page, zoom: number, centre?: { lat: numb
 }
 
 export async function waitForToast(page: Page, text: string): Promise<void> {
-  await page.waitForSelector(`.app-toast:text-is("${text}")`);
+  await page.waitForSelector(`[data-testid="toast"]:text-is("${text}")`);
 }
 
 /** Markers the screen built from the points (not what the cluster layer draws). */

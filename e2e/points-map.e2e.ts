@@ -354,7 +354,7 @@ async function expectPlainTiles(page: Page, box: { x: number; y: number; width: 
     const tiles = [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile')];
     return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1');
   });
-  await page.waitForSelector('.app-toast', { state: 'detached' });
+  await page.waitForSelector('[data-testid="toast"]', { state: 'detached' });
   // Neighbouring tiles of the shown level overlap by a part of a pixel instead of just touching.
   const overlaps = await page.evaluate(() => {
     const level = [...document.querySelectorAll<HTMLElement>('.leaflet-tile-container')].find((c) => c.querySelector('.leaflet-tile-loaded'));

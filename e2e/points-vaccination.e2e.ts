@@ -87,7 +87,7 @@ async function recordToasts(page: Page): Promise<void> {
     (window as unknown as { toasts: string[] }).toasts = seen;
     new MutationObserver((changes) => {
       for (const change of changes) {
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.classList.contains('app-toast')) seen.push(node.textContent ?? '');
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.getAttribute('data-testid') === 'toast') seen.push(node.textContent ?? '');
       }
     }).observe(document.body, { childList: true });
   });

@@ -84,7 +84,7 @@ test('over the map the wizard is a named dialog; its errors belong to their fiel
     { id: 'kv-suggest-contacto', invalid: 'true', description: 'Debe ingresar un número de contacto' },
   ]);
   // The toast lies over none of the fields, their labels or errors.
-  const toast = (await page.locator('.app-toast').boundingBox())!;
+  const toast = (await page.getByTestId('toast').boundingBox())!;
   for (const block of await wizard.getByTestId('suggest-field').all()) {
     const box = (await block.boundingBox())!;
     expect(toast.y >= box.y + box.height || toast.y + toast.height <= box.y, 'toast apart from a field').toBe(true);

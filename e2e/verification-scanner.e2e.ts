@@ -36,7 +36,7 @@ test('a refused camera: "Configurar" tells how to allow the camera in the browse
   const snackbar = page.locator('[data-testid="snackbar"]', { hasText: 'Para continuar, permite el uso de la cámara' });
   await snackbar.waitFor();
   await snackbar.getByRole('button', { name: 'Configurar' }).click();
-  const toast = page.locator('.app-toast');
+  const toast = page.getByTestId('toast');
   await toast.waitFor();
   expect(await toast.textContent()).toContain('Para permitir la cámara');
   // The scanner stays open; the gallery road still serves.

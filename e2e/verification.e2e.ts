@@ -42,7 +42,7 @@ test('photos of a printed card, PNG and JPEG, give the valid result; a picture w
 
   await openScanner(page);
   await readFromGallery(page, blank);
-  await page.locator('.app-toast', { hasText: 'La imagen no contiene un código QR' }).waitFor();
+  await page.locator('[data-testid="toast"]', { hasText: 'La imagen no contiene un código QR' }).waitFor();
   expect(await page.getByTestId('qr-scanner').count()).toBe(1);
   expect(app.pageErrors).toEqual([]);
   expect(app.foreignRequests).toEqual([]);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cancelToast, showToast } from './toast';
 
 const toast = (text: string, background = '#F4516C') => ({ text, background, color: '#FFFFFF', fontSize: 16, durationMs: 3500 });
-const shown = (): string[] => [...document.querySelectorAll('.app-toast')].map((e) => e.textContent ?? '');
+const shown = (): string[] => [...document.querySelectorAll('[data-testid="toast"]')].map((e) => e.textContent ?? '');
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
