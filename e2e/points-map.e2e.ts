@@ -126,9 +126,9 @@ describe('markers', () => {
     await openMap(app.page, 'Laboratorios');
     await waitIdle(app.page);
     await app.page.waitForFunction(() => document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers') === '3');
-    await app.page.click('[data-testid="points-switch"]');
+    await app.page.click('[data-testid="points-switch-row"] ion-toggle');
     await app.page.waitForFunction(() => document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers') === '2');
-    await app.page.click('[data-testid="points-switch"]');
+    await app.page.click('[data-testid="points-switch-row"] ion-toggle');
     await app.page.waitForFunction(() => document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers') === '3');
     await app.context.close();
   });

@@ -25,7 +25,7 @@ const isoDay = (d: Date): string =>
 /** Picks a date on the wheel and accepts it. */
 async function pickDate(page: Page, year: number, month: number, day: number): Promise<void> {
   await page.getByTestId('birth-date').click();
-  const wheel = page.locator('ion-datetime[data-testid="birth-date-wheel"]');
+  const wheel = page.getByTestId('birth-date-picker').locator('ion-datetime');
   await wheel.waitFor({ state: 'visible' });
   const choose = async (column: string, option: (options: Locator) => Locator): Promise<void> => {
     await option(wheel.locator(`ion-picker-column.${column} ion-picker-column-option`)).locator('.picker-column-option-button').dispatchEvent('click');
@@ -57,7 +57,7 @@ test('the form refuses an empty number, a place-of-issue suffix and an empty dat
   expect(await page.getByTestId('document-number').inputValue()).toBe('123456789012345');
 
   await page.getByTestId('birth-date').click();
-  const wheel = page.locator('ion-datetime[data-testid="birth-date-wheel"]');
+  const wheel = page.getByTestId('birth-date-picker').locator('ion-datetime');
   await wheel.waitFor({ state: 'visible' });
   const now = new Date();
   const leap = (y: number): boolean => y % 400 === 0 || (y % 4 === 0 && y % 100 !== 0);

@@ -126,11 +126,10 @@ function FilterBar({
 }) {
   if (kind === TipoPuntoInteres.Laboratorios) {
     return (
-      <div className="kv-points-switch-row">
+      <div className="kv-points-switch-row" data-testid="points-switch-row">
         <span>Mostrar solo centros de prueba rápida gratuita: </span>
         <SwitchToggle
           className="kv-points-switch"
-          data-testid="points-switch"
           label="Mostrar solo centros de prueba rápida gratuita"
           checked={state.freeRapidTestOnly}
           onChange={onSwitch}

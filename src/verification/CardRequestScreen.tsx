@@ -25,7 +25,7 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
   const clamp = (d: Date): Date => (d > max ? max : d < min ? min : d);
   const [value, setValue] = useState(isoLocalDate(clamp(initial)));
   return (
-    <div className="kv-birth-date-picker">
+    <div className="kv-birth-date-picker" data-testid="birth-date-picker">
       <div className="kv-birth-date-picker-header">
         <button type="button" className="kv-picker-cancel" data-testid="picker-cancel" onClick={() => close(null)}>
           Cancelar
@@ -44,7 +44,6 @@ function BirthDatePicker({ initial, min, max }: { initial: Date; min: Date; max:
       </div>
       <WheelDatePicker
         className="kv-birth-date-wheel"
-        data-testid="birth-date-wheel"
         locale="es-ES"
         firstDayOfWeek={1}
         min={isoLocalDate(min)}
