@@ -134,7 +134,7 @@ test('the home tiles open the card request and the vaccination points; the infor
  * own that hides what overflows. Ellipsised titles are cut by design and left out.
  */
 async function cutHomeContent(page: Page): Promise<string[]> {
-  return page.locator('[data-content-screen="inicio"] [data-testid="column"]').evaluate((column) => {
+  return page.locator('[data-content-screen="inicio"] [data-testid="content-column"]').evaluate((column) => {
     const cut: string[] = [];
     const width = document.documentElement.clientWidth;
     const hides = (el: Element): boolean => {
@@ -172,7 +172,7 @@ test.each([320, 360, 390])('at %i wide no home text or tile is cut, and each sca
   await app.page.waitForTimeout(200);
   expect(await cutHomeContent(app.page)).toEqual([]);
   // A scaled row spans its box exactly.
-  const rows = await home.getByTestId('fit-box').evaluateAll((boxes) =>
+  const rows = await home.getByTestId('scaled-row').evaluateAll((boxes) =>
     boxes.map((box) => {
       const row = box.firstElementChild!.getBoundingClientRect();
       const frame = box.getBoundingClientRect();

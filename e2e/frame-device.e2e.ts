@@ -153,7 +153,7 @@ test.each([
   await expect.poll(() => images.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))).toEqual([width, width, width, width]);
   // Still at the bottom of the upper half, which keeps its half of the page.
   const fit = await images.first().evaluate((img) => {
-    const upper = img.closest('[data-testid="intro-upper"]')!.getBoundingClientRect();
+    const upper = img.closest('[data-testid="intro-image-area"]')!.getBoundingClientRect();
     const page = img.closest('[data-testid="intro-page"]')!.getBoundingClientRect();
     return { gap: Math.abs(Math.round(upper.bottom - img.getBoundingClientRect().bottom)), half: Math.abs(Math.round(upper.height - page.height / 2)) };
   });

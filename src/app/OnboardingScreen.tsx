@@ -138,7 +138,7 @@ export function OnboardingScreen() {
   const imageWidth = sizeForScreen(180);
   const built = pages.map((page, i) => (
     <div key={i} className="kv-intro-page" data-testid="intro-page" data-intro-page={i}>
-      <div className="kv-intro-upper" data-testid="intro-upper">{page.image && <img src={page.image} alt="" width={imageWidth} style={{ width: imageWidth }} className="kv-intro-image" data-testid="intro-image" />}</div>
+      <div className="kv-intro-upper" data-testid="intro-image-area">{page.image && <img src={page.image} alt="" width={imageWidth} style={{ width: imageWidth }} className="kv-intro-image" data-testid="intro-image" />}</div>
       <div className="kv-intro-lower">
         <div className="kv-intro-gap" />
         {page.header !== undefined && (

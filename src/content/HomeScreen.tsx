@@ -79,7 +79,7 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
   }, [enabled]);
   if (!enabled) return <>{children}</>;
   return (
-    <div ref={outer} className="kc-fit-box" data-testid="fit-box">
+    <div ref={outer} className="kc-fit-box" data-testid="scaled-row">
       <div ref={inner} className="kc-fit">
         {children}
       </div>

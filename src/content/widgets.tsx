@@ -20,7 +20,7 @@ export function ContentScroll({ onRefresh, children, label }: { onRefresh: () =>
   return (
     <IonContent className="kc-scroll" data-content-screen={label}>
       <PullToRefresh pullMin={100} onRefresh={onRefresh} />
-      <div className="kc-column" data-testid="column">{children}</div>
+      <div className="kc-column" data-testid="content-column">{children}</div>
     </IonContent>
   );
 }
