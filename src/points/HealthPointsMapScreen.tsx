@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { SwitchToggle } from '../ui/lazyIonElements';
 import { debugTrace, failureText, mapTileTemplate, textOf } from '../core';
-import { MaterialIcon, cssColor, RetryCard, roundedProgressBar, showModalDialog, themedColor, useBrightness, useDialogClose, useMounted, useOwnModel } from '../ui';
+import { AppColors, MaterialIcon, cssColor, RetryCard, roundedProgressBar, showModalDialog, themedColor, useBrightness, useDialogClose, useMounted, useOwnModel } from '../ui';
 import type { CareLevelFilter } from './markerRule';
 import { kindInfo, TipoPuntoInteres } from './pointKinds';
 import type { JsonRecord } from './territory';
@@ -13,7 +13,7 @@ import './points.css';
 
 const PointsMapView = lazy(() => import('./PointsMapView'));
 
-const PRIMARY = '#00A19B';
+const PRIMARY = cssColor(AppColors.primary);
 
 /** The map of one kind of health point, by department or around the user. */
 export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
