@@ -6,8 +6,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
+import { AppColors, cssColor } from '../src/ui/colors';
 
 export const mdiDir = 'node_modules/@mdi/svg';
+
+/**
+ * The artwork's own tones beside the app's palette (src/ui/colors.ts): badges of the information
+ * screens, the stand-in's sample pictures and the state's colours under its wordmark. No screen
+ * paints with them.
+ */
+export const artworkTones = Object.freeze({
+  blue: '#2F80C9',
+  green: '#3E9B4F',
+  red: '#E5483B',
+  orange: '#D9822B',
+  pink: '#D6458C',
+  gold: '#F2C230',
+});
 export const poppinsDir = 'node_modules/@fontsource/poppins';
 
 /** The path data of one icon of the set (each is a single path on a 24 × 24 grid). */
@@ -163,7 +178,7 @@ export function measure(content: string, size: number, weight: number, spacing =
   const key = `${size}|${weight}|${spacing}|${content}`;
   let width = widths.get(key);
   if (width === undefined) {
-    const body = text(0, size * 2, size, weight, '#000', content, 'start', spacing);
+    const body = text(0, size * 2, size, weight, cssColor(AppColors.black), content, 'start', spacing);
     const box = new Resvg(svgOf(Math.ceil(content.length * size * 1.2) + 10, size * 3, body), { font: fontOptions }).getBBox();
     width = box ? box.x + box.width : 0;
     widths.set(key, width);

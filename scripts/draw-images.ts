@@ -5,7 +5,8 @@
 // Run: npx tsx scripts/draw-images.ts
 import { PNG } from 'pngjs';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { disposeFonts, glyph, mdiDir, measure, poppinsDir, render, text } from './artwork-kit';
+import { AppColors, cssColor } from '../src/ui/colors';
+import { artworkTones, disposeFonts, glyph, mdiDir, measure, poppinsDir, render, text } from './artwork-kit';
 import { drawSamplePictures } from './sample-pictures';
 
 type RGBA = [number, number, number, number];
@@ -84,21 +85,26 @@ const minus = (a: Inside, b: Inside): Inside => (x, y) => a(x, y) && !b(x, y);
 
 const hex = (h: string, a = 255): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
 
-const TEAL = hex('#00A19B');
-const SLATE = hex('#29424C');
-const INDIGO = hex('#42629E');
-const PERIWINKLE = hex('#A5BFFF');
-const WHITE = hex('#FFFFFF');
+// The app's palette, so that the artwork takes the teal, slate and blue the screens show.
+const teal = cssColor(AppColors.primary);
+const slate = cssColor(AppColors.textSlate);
+const indigo = cssColor(AppColors.indigo);
+const white = cssColor(AppColors.white);
+const TEAL = hex(teal);
+const SLATE = hex(slate);
+const INDIGO = hex(indigo);
+const PERIWINKLE = hex(cssColor(AppColors.periwinkle));
+const WHITE = hex(white);
 
 // The mark: a kestrel's spread wings over a rounded square, with the health cross.
 function markSvg(x: number, y: number, s: number): string {
   const p = (fx: number, fy: number): string => `${x + s * fx},${y + s * fy}`;
   const wing = [p(0.12, 0.38), p(0.5, 0.56), p(0.88, 0.38), p(0.62, 0.7), p(0.5, 0.86), p(0.38, 0.7)].join(' ');
   return (
-    `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.22}" fill="#00A19B"/>` +
-    `<polygon points="${wing}" fill="#FFFFFF"/><circle cx="${x + s * 0.5}" cy="${y + s * 0.3}" r="${s * 0.1}" fill="#FFFFFF"/>` +
-    `<rect x="${x + s * 0.46}" y="${y + s * 0.52}" width="${s * 0.08}" height="${s * 0.22}" fill="#00A19B"/>` +
-    `<rect x="${x + s * 0.39}" y="${y + s * 0.59}" width="${s * 0.22}" height="${s * 0.08}" fill="#00A19B"/>`
+    `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.22}" fill="${teal}"/>` +
+    `<polygon points="${wing}" fill="${white}"/><circle cx="${x + s * 0.5}" cy="${y + s * 0.3}" r="${s * 0.1}" fill="${white}"/>` +
+    `<rect x="${x + s * 0.46}" y="${y + s * 0.52}" width="${s * 0.08}" height="${s * 0.22}" fill="${teal}"/>` +
+    `<rect x="${x + s * 0.39}" y="${y + s * 0.59}" width="${s * 0.22}" height="${s * 0.08}" fill="${teal}"/>`
   );
 }
 
@@ -114,7 +120,7 @@ function logo(path: string, ink: string): void {
     path,
     640,
     160,
-    markSvg(10, 10, 140) + text(x, 108, size, 600, ink, 'KESTRAVA', 'start', spacing) + `<rect x="${x}" y="124" width="${width}" height="5" rx="2.5" fill="#00A19B"/>`,
+    markSvg(10, 10, 140) + text(x, 108, size, 600, ink, 'KESTRAVA', 'start', spacing) + `<rect x="${x}" y="124" width="${width}" height="5" rx="2.5" fill="${teal}"/>`,
   );
 }
 
@@ -193,45 +199,45 @@ function picture(path: string, draw: (c: Canvas) => void): void {
 }
 
 const drawQrScan = (c: Canvas): void => {
-  c.fill(circle(180, 180, 170), hex('#00A19B', 40));
+  c.fill(circle(180, 180, 170), hex(teal, 40));
   c.fill(roundRect(105, 40, 255, 320, 22), SLATE);
   c.fill(roundRect(115, 62, 245, 292, 8), WHITE);
   c.fill(roundRect(160, 48, 200, 54, 3), hex('#5C7580'));
   qrPattern(c, 138, 112, 84, SLATE);
-  c.fill(rect(120, 174, 240, 179), hex('#F41731'));
+  c.fill(rect(120, 174, 240, 179), hex(cssColor(AppColors.scannerHintRed)));
   c.fill(union(segment(128, 98, 150, 98, 5), segment(128, 98, 128, 120, 5), segment(232, 98, 210, 98, 5), segment(232, 98, 232, 120, 5),
     segment(128, 250, 150, 250, 5), segment(128, 250, 128, 228, 5), segment(232, 250, 210, 250, 5), segment(232, 250, 232, 228, 5)), TEAL);
 };
 
 const drawGallery = (c: Canvas): void => {
-  c.fill(circle(180, 180, 170), hex('#42629E', 40));
+  c.fill(circle(180, 180, 170), hex(indigo, 40));
   c.fill(roundRect(70, 110, 270, 270, 14), PERIWINKLE);
   c.fill(roundRect(90, 80, 290, 240, 14), INDIGO);
   c.fill(roundRect(102, 92, 278, 228, 8), WHITE);
   c.fill(polygon([[110, 220], [165, 150], [200, 195], [225, 170], [270, 220]]), TEAL);
-  c.fill(circle(240, 125, 15), hex('#FFD5A6'));
+  c.fill(circle(240, 125, 15), hex(cssColor(AppColors.tilePeach)));
   qrPattern(c, 112, 100, 42, SLATE);
 };
 
 const drawMap = (c: Canvas): void => {
-  c.fill(circle(180, 180, 170), hex('#00A19B', 40));
-  const panels: Array<[number, RGBA]> = [[60, hex('#A6CFA6')], [140, hex('#A8DFF6')], [220, hex('#A6CFA6')]];
+  c.fill(circle(180, 180, 170), hex(teal, 40));
+  const panels: Array<[number, RGBA]> = [[60, hex(cssColor(AppColors.tileGreen))], [140, hex(cssColor(AppColors.tileBlue))], [220, hex(cssColor(AppColors.tileGreen))]];
   for (const [x, colour] of panels) {
     const skew = x === 140 ? -14 : 14;
     c.fill(polygon([[x, 110 + (skew > 0 ? 0 : 14)], [x + 80, 110 + (skew > 0 ? 14 : 0)], [x + 80, 290 + (skew > 0 ? 14 : 0)], [x, 290 + (skew > 0 ? 0 : 14)]]), colour);
   }
   c.fill(union(segment(75, 240, 150, 200, 6), segment(150, 200, 230, 230, 6), segment(230, 230, 290, 160, 6)), WHITE);
   const pin = union(circle(180, 130, 46), polygon([[140, 152], [220, 152], [180, 215]]));
-  c.fill(minus(pin, circle(180, 130, 18)), hex('#F4516C'));
-  c.fill(union(rect(176, 118, 184, 142), rect(168, 126, 192, 134)), hex('#F4516C'));
+  c.fill(minus(pin, circle(180, 130, 18)), hex(cssColor(AppColors.toastError)));
+  c.fill(union(rect(176, 118, 184, 142), rect(168, 126, 192, 134)), hex(cssColor(AppColors.toastError)));
   c.fill(circle(180, 130, 14), WHITE);
   c.fill(union(rect(177, 122, 183, 138), rect(172, 127, 188, 133)), TEAL);
 };
 
 const out = 'public/assets/images';
 mkdirSync(out, { recursive: true });
-logo(`${out}/logo_kestrava.png`, '#29424C');
-logo(`${out}/logo_kestrava_dark.png`, '#F3F3F3');
+logo(`${out}/logo_kestrava.png`, slate);
+logo(`${out}/logo_kestrava_dark.png`, cssColor(AppColors.textLight));
 icon(`${out}/icon_home.png`, drawHome);
 icon(`${out}/icon_recomendaciones.png`, drawAdvice);
 icon(`${out}/icon_noticias.png`, drawNews);
@@ -249,24 +255,24 @@ mkdirSync(contentOut, { recursive: true });
 // One meaning each: a white pictogram on a round badge whose colour reads on light and dark cards.
 const ICON = 192;
 const badges: Array<[file: string, icon: string, colour: string]> = [
-  ['icono_centro_salud.png', 'needle', '#00A19B'], // vaccination points: the vaccine
-  ['icono_fake_new_search.png', 'newspaper-check', '#42629E'], // verified news
-  ['covid_cat1.png', 'virus', '#2F80C9'], // what the illness is
-  ['barbijo_cat2.png', 'face-mask', '#2F80C9'], // how to prevent it
-  ['logo_medicina_tradicional.png', 'leaf', '#D9822B'], // herbal medicine
-  ['costoMedicamentos_cat3.png', 'tag-text', '#3E9B4F'], // medicine prices: the price tag
-  ['precio_servicio_cat4.png', 'stethoscope', '#E5483B'], // medical services
-  ['logo_centros_de_salud.png', 'hospital-building', '#2F80C9'], // hospitals and health centres
-  ['logo_laboratorio.png', 'flask', '#D6458C'], // laboratories
-  ['logo_farmacias.png', 'mortar-pestle-plus', '#3E9B4F'], // pharmacies
+  ['icono_centro_salud.png', 'needle', teal], // vaccination points: the vaccine
+  ['icono_fake_new_search.png', 'newspaper-check', indigo], // verified news
+  ['covid_cat1.png', 'virus', artworkTones.blue], // what the illness is
+  ['barbijo_cat2.png', 'face-mask', artworkTones.blue], // how to prevent it
+  ['logo_medicina_tradicional.png', 'leaf', artworkTones.orange], // herbal medicine
+  ['costoMedicamentos_cat3.png', 'tag-text', artworkTones.green], // medicine prices: the price tag
+  ['precio_servicio_cat4.png', 'stethoscope', artworkTones.red], // medical services
+  ['logo_centros_de_salud.png', 'hospital-building', artworkTones.blue], // hospitals and health centres
+  ['logo_laboratorio.png', 'flask', artworkTones.pink], // laboratories
+  ['logo_farmacias.png', 'mortar-pestle-plus', artworkTones.green], // pharmacies
 ];
 for (const [file, icon, colour] of badges) {
-  render(`${contentOut}/${file}`, ICON, ICON, `<circle cx="96" cy="96" r="94" fill="${colour}"/>${glyph(icon, 40, 40, 112, '#FFFFFF')}`);
+  render(`${contentOut}/${file}`, ICON, ICON, `<circle cx="96" cy="96" r="94" fill="${colour}"/>${glyph(icon, 40, 40, 112, white)}`);
 }
 
 // The social networks: plain shapes, tinted by the app through a mask.
 for (const [file, icon] of [['facebook_icon.png', 'facebook'], ['icon_twitter.png', 'twitter'], ['instagram_icon.png', 'instagram']] as const) {
-  render(`${contentOut}/${file}`, ICON, ICON, glyph(icon, 0, 0, ICON, '#FFFFFF'));
+  render(`${contentOut}/${file}`, ICON, ICON, glyph(icon, 0, 0, ICON, white));
 }
 
 // The government's wordmark, shown on the footer's white band.
@@ -274,11 +280,11 @@ render(
   `${contentOut}/logo_gobierno2.png`,
   480,
   140,
-  `${glyph('shield', 8, 10, 120, '#29424C')}${glyph('star', 40, 40, 56, '#F2C230')}` +
-    `<rect x="140" y="20" width="6" height="100" rx="3" fill="#00A19B"/>` +
-    text(160, 56, 25, 600, '#29424C', 'GOBIERNO DEL ESTADO') +
-    text(160, 98, 38, 700, '#29424C', 'DE VARNESIA') +
-    `<rect x="160" y="110" width="96" height="6" fill="#E5483B"/><rect x="256" y="110" width="96" height="6" fill="#F2C230"/><rect x="352" y="110" width="96" height="6" fill="#3E9B4F"/>`,
+  `${glyph('shield', 8, 10, 120, slate)}${glyph('star', 40, 40, 56, artworkTones.gold)}` +
+    `<rect x="140" y="20" width="6" height="100" rx="3" fill="${teal}"/>` +
+    text(160, 56, 25, 600, slate, 'GOBIERNO DEL ESTADO') +
+    text(160, 98, 38, 700, slate, 'DE VARNESIA') +
+    `<rect x="160" y="110" width="96" height="6" fill="${artworkTones.red}"/><rect x="256" y="110" width="96" height="6" fill="${artworkTones.gold}"/><rect x="352" y="110" width="96" height="6" fill="${artworkTones.green}"/>`,
 );
 
 // The maker's wordmark beside "Desarrollado por".
@@ -286,16 +292,16 @@ render(
   `${contentOut}/logo_Quoriant3.png`,
   240,
   80,
-  `<rect x="4" y="12" width="56" height="56" rx="14" fill="#42629E"/><circle cx="32" cy="40" r="15" fill="none" stroke="#FFFFFF" stroke-width="7"/>` +
-    `<path d="M38 46 L50 58" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/>` +
-    text(70, 54, 36, 600, '#42629E', 'Quoriant'),
+  `<rect x="4" y="12" width="56" height="56" rx="14" fill="${indigo}"/><circle cx="32" cy="40" r="15" fill="none" stroke="${white}" stroke-width="7"/>` +
+    `<path d="M38 46 L50 58" stroke="${white}" stroke-width="7" stroke-linecap="round"/>` +
+    text(70, 54, 36, 600, indigo, 'Quoriant'),
 );
 
 // The five state media: each name on its own coloured plate, readable on either theme's card.
 const media: Array<[file: string, icon: string, colour: string, first: string, second: string]> = [
   ['logo_agencia_noticias.png', 'newspaper-variant-multiple', '#1F5F8B', 'Agencia Varnesiana', 'de Información'],
   ['logo_television_estatal.png', 'television-classic', '#B03A2E', 'Varnesia', 'Televisión'],
-  ['logo_diario_estatal.png', 'newspaper-variant', '#29424C', 'Diario', 'del Estado'],
+  ['logo_diario_estatal.png', 'newspaper-variant', slate, 'Diario', 'del Estado'],
   ['logo_radio_nacional.png', 'radio', '#00807B', 'Radio Nacional', 'de Varnesia'],
   ['logo_radios_pueblos.png', 'radio-tower', '#8E5A1F', 'Red de Radios de los', 'Pueblos Indígenas'],
 ];
@@ -304,9 +310,9 @@ for (const [file, icon, colour, first, second] of media) {
     `${contentOut}/${file}`,
     400,
     120,
-    `<rect x="2" y="2" width="396" height="116" rx="18" fill="${colour}"/>${glyph(icon, 22, 26, 68, '#FFFFFF')}` +
-      text(108, 54, 26, 600, '#FFFFFF', first) +
-      text(108, 88, 26, 400, '#FFFFFF', second),
+    `<rect x="2" y="2" width="396" height="116" rx="18" fill="${colour}"/>${glyph(icon, 22, 26, 68, white)}` +
+      text(108, 54, 26, 600, white, first) +
+      text(108, 88, 26, 400, white, second),
   );
 }
 

@@ -2,7 +2,8 @@
 // drawn from the Material Design Icons set in the health agency's colours with the post's caption.
 // Called by scripts/draw-images.ts; the files go to stand-in/data/content/pictures/.
 import { copyFileSync, mkdirSync } from 'node:fs';
-import { fit, glyph, mdiDir, measure, render, text, textLines, wrap } from './artwork-kit';
+import { AppColors, cssColor } from '../src/ui/colors';
+import { artworkTones, fit, glyph, mdiDir, measure, render, text, textLines, wrap } from './artwork-kit';
 import { mediaSeeds, sizeBoxes, type SizeName } from '../stand-in/data/content/posts';
 
 export const picturesDir = 'stand-in/data/content/pictures';
@@ -17,17 +18,18 @@ interface Tone {
 }
 
 const tones = {
-  teal: { accent: '#00A19B', deep: '#00766F', soft: '#E4F4F3' },
-  indigo: { accent: '#42629E', deep: '#314C7E', soft: '#E9EEF7' },
-  blue: { accent: '#2F80C9', deep: '#22609A', soft: '#E6F1FA' },
-  green: { accent: '#3E9B4F', deep: '#2E7A3C', soft: '#E8F4EA' },
-  red: { accent: '#E5483B', deep: '#B8342A', soft: '#FCEBEA' },
-  orange: { accent: '#D9822B', deep: '#A8621C', soft: '#FBF0E4' },
-  pink: { accent: '#D6458C', deep: '#A83069', soft: '#FAE8F1' },
+  teal: { accent: cssColor(AppColors.primary), deep: '#00766F', soft: '#E4F4F3' },
+  indigo: { accent: cssColor(AppColors.indigo), deep: '#314C7E', soft: '#E9EEF7' },
+  blue: { accent: artworkTones.blue, deep: '#22609A', soft: '#E6F1FA' },
+  green: { accent: artworkTones.green, deep: '#2E7A3C', soft: '#E8F4EA' },
+  red: { accent: artworkTones.red, deep: '#B8342A', soft: '#FCEBEA' },
+  orange: { accent: artworkTones.orange, deep: '#A8621C', soft: '#FBF0E4' },
+  pink: { accent: artworkTones.pink, deep: '#A83069', soft: '#FAE8F1' },
 } satisfies Record<string, Tone>;
 type ToneName = keyof typeof tones;
 
-const INK = '#29424C';
+const INK = cssColor(AppColors.textSlate);
+const WHITE = cssColor(AppColors.white);
 const SIGNATURE = 'Ministerio de Salud de Varnesia';
 
 /** A news picture: a pictogram on a badge with two smaller ones beside it, and the caption. */
@@ -140,7 +142,7 @@ function signature(x: number, baseline: number, size: number, colour: string, an
   const left = anchor === 'start' ? x : x - width;
   const box = size * 1.1;
   const top = baseline - size * 0.95;
-  const cross = `<rect x="${r1(left)}" y="${r1(top)}" width="${r1(box)}" height="${r1(box)}" rx="${r1(box * 0.25)}" fill="${colour}"/>${glyph('plus-thick', r1(left + box * 0.15), r1(top + box * 0.15), r1(box * 0.7), '#FFFFFF')}`;
+  const cross = `<rect x="${r1(left)}" y="${r1(top)}" width="${r1(box)}" height="${r1(box)}" rx="${r1(box * 0.25)}" fill="${colour}"/>${glyph('plus-thick', r1(left + box * 0.15), r1(top + box * 0.15), r1(box * 0.7), WHITE)}`;
   return cross + text(r1(left + size * 1.5), r1(baseline), size, 500, colour, SIGNATURE);
 }
 
@@ -167,10 +169,10 @@ function drawNews(s: NewsScene, w: number, h: number): string {
   out += `<circle cx="${r1(w * 0.86)}" cy="${r1(area * 0.12)}" r="${r1(u * 0.42)}" fill="${tone.accent}" fill-opacity="0.10"/>`;
   out += `<circle cx="${r1(w * 0.1)}" cy="${r1(area * 0.95)}" r="${r1(u * 0.3)}" fill="${tone.accent}" fill-opacity="0.08"/>`;
   out += `<ellipse cx="${r1(cx)}" cy="${r1(cy + r * 1.12)}" rx="${r1(r * 1.15)}" ry="${r1(r * 0.14)}" fill="${tone.deep}" fill-opacity="0.14"/>`;
-  out += badge(cx, cy, r, tone.accent, s.icon, '#FFFFFF');
+  out += badge(cx, cy, r, tone.accent, s.icon, WHITE);
   const small = r * 0.5;
   const satellite = (x: number, y: number, icon: string): string =>
-    `<circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(small + u * 0.012)}" fill="${tone.accent}" fill-opacity="0.25"/>` + badge(x, y, small, '#FFFFFF', icon, tone.accent);
+    `<circle cx="${r1(x)}" cy="${r1(y)}" r="${r1(small + u * 0.012)}" fill="${tone.accent}" fill-opacity="0.25"/>` + badge(x, y, small, WHITE, icon, tone.accent);
   // A small square has room for one of the two beside the badge.
   if (shape === 'square') return out + satellite(cx + r * 0.95, cy - r * 0.8, s.extras[1]);
   out += satellite(cx - r * 1.7, cy + r * 0.35, s.extras[0]) + satellite(cx + r * 1.7, cy - r * 0.3, s.extras[1]);
@@ -181,7 +183,7 @@ function drawNews(s: NewsScene, w: number, h: number): string {
   const caption = fit(s.caption, Math.round(Math.min(band * 0.26, w * 0.06)), 600, w - pad * 2, 2);
   const block = caption.lines.length * caption.size * 1.2;
   const first = area + (room - block) / 2 + caption.size * 0.95 + band * 0.06;
-  out += `<rect y="${r1(area)}" width="${w}" height="${r1(band)}" fill="#FFFFFF"/>`;
+  out += `<rect y="${r1(area)}" width="${w}" height="${r1(band)}" fill="${WHITE}"/>`;
   out += `<rect x="${r1(pad * 0.45)}" y="${r1(area + band * 0.14)}" width="${r1(Math.max(2, w * 0.008))}" height="${r1(band * 0.72)}" rx="1" fill="${tone.accent}"/>`;
   out += textLines(caption.lines, r1(pad), r1(first), { size: caption.size, weight: 600, fill: INK }, 1.2);
   out += signature(pad, area + band * 0.86, signatureSize, tone.deep);
@@ -197,7 +199,7 @@ function drawVerdict(s: VerdictScene, w: number, h: number): string {
   // A stamp: a ring with the mark in a disc.
   const stamp = (cx: number, cy: number, r: number): string =>
     `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(r)}" fill="none" stroke="${tone.accent}" stroke-width="${r1(r * 0.07)}" stroke-dasharray="${r1(r * 0.16)} ${r1(r * 0.08)}"/>` +
-    badge(cx, cy, r * 0.78, tone.accent, icon, '#FFFFFF', 1.05);
+    badge(cx, cy, r * 0.78, tone.accent, icon, WHITE, 1.05);
   if (shape === 'square') {
     out += stamp(w / 2, h * 0.36, Math.min(w, h) * 0.25);
     const size = fit(s.verdict, Math.round(h * 0.13), 700, w * 0.86, 1).size;
@@ -227,30 +229,30 @@ function drawVerdict(s: VerdictScene, w: number, h: number): string {
 function drawTips(s: TipsScene, w: number, h: number): string {
   const tone = tones[s.tone];
   const shape = shapeOf(w, h);
-  let out = `<rect width="${w}" height="${h}" fill="#FFFFFF"/>`;
+  let out = `<rect width="${w}" height="${h}" fill="${WHITE}"/>`;
   if (shape === 'square') {
     // The title on its band, the first pictogram under it.
     const title = fit(s.title, Math.round(h * 0.11), 700, w * 0.84, 3, 8);
     const band = h * 0.12 + title.lines.length * title.size * 1.15;
     out += `<rect width="${w}" height="${h}" fill="${tone.soft}"/><rect width="${w}" height="${r1(band)}" fill="${tone.deep}"/>`;
-    out += textLines(title.lines, r1(w * 0.08), r1(h * 0.06 + title.size * 0.95), { size: title.size, weight: 700, fill: '#FFFFFF' }, 1.15);
+    out += textLines(title.lines, r1(w * 0.08), r1(h * 0.06 + title.size * 0.95), { size: title.size, weight: 700, fill: WHITE }, 1.15);
     const r = Math.min(w * 0.22, (h - band) * 0.36);
-    return out + badge(w / 2, band + (h - band) / 2, r, tone.accent, s.tips[0][0], '#FFFFFF');
+    return out + badge(w / 2, band + (h - band) / 2, r, tone.accent, s.tips[0][0], WHITE);
   }
   // The title band, with the illness's name above the title.
   const band = shape === 'portrait' ? h * 0.2 : h * 0.24;
   const pad = w * 0.07;
   out += `<rect width="${w}" height="${r1(band)}" fill="${tone.deep}"/>`;
-  out += `<circle cx="${r1(w * 0.92)}" cy="${r1(band * 0.2)}" r="${r1(band * 0.7)}" fill="#FFFFFF" fill-opacity="0.08"/>`;
+  out += `<circle cx="${r1(w * 0.92)}" cy="${r1(band * 0.2)}" r="${r1(band * 0.7)}" fill="${WHITE}" fill-opacity="0.08"/>`;
   // A small line naming the series, then the title centred in the rest of the band.
   const kicker = Math.round(band * 0.12);
   const withKicker = kicker >= 8;
-  if (withKicker) out += text(r1(pad), r1(band * 0.25), kicker, 600, '#FFFFFF', 'COVID-19 · CONSEJOS', 'start', kicker * 0.08);
+  if (withKicker) out += text(r1(pad), r1(band * 0.25), kicker, 600, WHITE, 'COVID-19 · CONSEJOS', 'start', kicker * 0.08);
   const [from, to] = withKicker ? [band * 0.32, band * 0.94] : [band * 0.08, band * 0.92];
   const title = fit(s.title, Math.round(band * (withKicker ? 0.25 : 0.3)), 700, w - pad * 2, 2);
   const block = title.size * (1 + (title.lines.length - 1) * 1.15);
   const baseline = from + (to - from - block) / 2 + title.size * 0.8;
-  out += textLines(title.lines, r1(pad), r1(baseline), { size: title.size, weight: 700, fill: '#FFFFFF' }, 1.15);
+  out += textLines(title.lines, r1(pad), r1(baseline), { size: title.size, weight: 700, fill: WHITE }, 1.15);
   const foot = h * 0.09;
   const bodyTop = band;
   const bodyHeight = h - band - foot;
@@ -287,7 +289,7 @@ function drawTips(s: TipsScene, w: number, h: number): string {
 function drawReport(s: ReportScene, w: number, h: number): string {
   const tone = tones[s.tone];
   const shape = shapeOf(w, h);
-  let out = `<rect width="${w}" height="${h}" fill="#FFFFFF"/>`;
+  let out = `<rect width="${w}" height="${h}" fill="${WHITE}"/>`;
   if (shape === 'square') {
     out += `<rect width="${w}" height="${h}" fill="${tone.soft}"/>`;
     return out + chart(s, tone, w * 0.15, h * 0.2, w * 0.7, h * 0.6, false);
@@ -297,8 +299,8 @@ function drawReport(s: ReportScene, w: number, h: number): string {
   out += `<rect width="${w}" height="${r1(band)}" fill="${tone.deep}"/>`;
   const title = fit(s.title, Math.round(band * 0.3), 700, w - pad * 2 - band, 2, 6);
   const block = title.size * (1 + (title.lines.length - 1) * 1.15);
-  out += textLines(title.lines, r1(pad), r1((band - block) / 2 + title.size * 0.8), { size: title.size, weight: 700, fill: '#FFFFFF' }, 1.15);
-  out += glyph(s.icon, r1(w - pad - band * 0.6), r1(band * 0.2), r1(band * 0.6), '#FFFFFF');
+  out += textLines(title.lines, r1(pad), r1((band - block) / 2 + title.size * 0.8), { size: title.size, weight: 700, fill: WHITE }, 1.15);
+  out += glyph(s.icon, r1(w - pad - band * 0.6), r1(band * 0.2), r1(band * 0.6), WHITE);
   const foot = h * 0.08;
   const top = band + h * 0.05;
   const bottom = h - foot - h * 0.04;
@@ -308,7 +310,7 @@ function drawReport(s: ReportScene, w: number, h: number): string {
     const label = fit(s.figureLabel, Math.round(Math.min(ph * 0.1, pw * 0.075)), 500, pw * 0.84, 2, 6);
     return (
       `<rect x="${r1(x)}" y="${r1(y)}" width="${r1(pw)}" height="${r1(ph)}" rx="${r1(Math.min(pw, ph) * 0.08)}" fill="${tone.soft}"/>` +
-      badge(x + pw / 2, y + ph * 0.26, ph * 0.14, tone.accent, s.icon, '#FFFFFF') +
+      badge(x + pw / 2, y + ph * 0.26, ph * 0.14, tone.accent, s.icon, WHITE) +
       text(r1(x + pw / 2), r1(y + ph * 0.62), size, 700, tone.deep, s.figure, 'middle') +
       textLines(label.lines, r1(x + pw / 2), r1(y + ph * 0.62 + label.size * 1.6), { size: label.size, weight: 500, fill: INK, anchor: 'middle' }, 1.2)
     );

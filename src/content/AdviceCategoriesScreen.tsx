@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../core';
-import { cssColor, MaterialIcon, roundedProgressBar, tappable, themedLogoHeader, useBrightness, useOwnModel } from '../ui';
+import { AppColors, cssColor, MaterialIcon, roundedProgressBar, tappable, themedLogoHeader, useBrightness, useOwnModel } from '../ui';
 import { AdviceCategoriesModel } from './adviceCategories';
 import { UnbrokenText } from './displayHelpers';
 import { openHealthPointsMap, type PointKindName } from './crossLinks';
@@ -58,7 +58,7 @@ export function AdviceCategoriesScreen() {
                 <span className="kc-advice-category-description"><UnbrokenText text={category.description} /></span>
               </div>
               <div className="kc-advice-category-chevron">
-                <MaterialIcon codePoint={category.expanded ? 0xe356 : 0xe353} color="#C9C9C9" />
+                <MaterialIcon codePoint={category.expanded ? 0xe356 : 0xe353} color={cssColor(AppColors.borderGrey)} />
               </div>
             </div>
             {category.expanded && (

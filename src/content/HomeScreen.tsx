@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { openUrl, privacyPolicyUrl, trackEvent, type Failure } from '../core';
 import { checkWelcomeShown } from '../core/sync';
-import { afterNextFrame, hideSnackbar, isTablet, MaterialIcon, tappable, themedLogoHeader, useBrightness, useLatest, useModel } from '../ui';
+import { afterNextFrame, AppColors, cssColor, hideSnackbar, isTablet, MaterialIcon, tappable, themedLogoHeader, useBrightness, useLatest, useModel } from '../ui';
 import type { DoseCounts } from './contentSite';
 import { openCardRequest, openVaccinationPoints } from './crossLinks';
 import { homeModel } from './homeModel';
@@ -104,7 +104,7 @@ function CardTile({ description, icon, label, onCard, onButton, name }: { descri
             onButton();
           }}
         >
-          <MaterialIcon codePoint={icon} size={18} color="#FFFFFF" />
+          <MaterialIcon codePoint={icon} size={18} color={cssColor(AppColors.white)} />
           {label}
         </button>
       </div>

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { deployment, failureText, getInstalledVersion, openUrl, type Failure } from '../core';
 import { launchUrl } from '../platform/urlLauncher';
 import { isAndroid, isIOS, operatingSystem } from '../platform/platformInfo';
-import { cssColor, MaterialIcon, PullToRefresh, RetryCard, tappable, themedColor, useBrightness, type Brightness } from '../ui';
+import { AppColors, cssColor, MaterialIcon, PullToRefresh, RetryCard, tappable, themedColor, useBrightness, type Brightness } from '../ui';
 import { relativeDateLabel } from './dates';
 import { UnbrokenText } from './displayHelpers';
 import { contentImage } from './images';
@@ -170,7 +170,7 @@ export function HotlineCard() {
       <span className="kv-title-text">Tu médico en línea</span>
       <span className="kc-hotline-text">Para consultas de COVID-19 llama a la línea gratuita:</span>
       <button type="button" className="kc-hotline-button" onClick={() => void launchUrl(`tel://${digits}`).catch(() => undefined)}>
-        <MaterialIcon codePoint={0xe126} size={20} color="#FFFFFF" />
+        <MaterialIcon codePoint={0xe126} size={20} color={cssColor(AppColors.white)} />
         <span>{deployment.hotlineNumber}</span>
       </button>
     </div>
@@ -241,7 +241,7 @@ export function ShareFab({ onShare, className }: { onShare: () => void; classNam
   if (!isAndroid()) return null;
   return (
     <button type="button" className={`kc-fab${className ? ` ${className}` : ''}`} aria-label="Compartir" onClick={onShare}>
-      <MaterialIcon codePoint={0xe593} color="#FFFFFF" />
+      <MaterialIcon codePoint={0xe593} color={cssColor(AppColors.white)} />
     </button>
   );
 }

@@ -4,9 +4,7 @@ import { cancelToast, showToast } from '../platform/toast';
 import { isOpenableUrl, launchUrl } from '../platform/urlLauncher';
 import { installedVersion } from '../platform/appInfo';
 import { documentFiles } from '../platform/files';
-
-const errorColour = '#F4516C';
-const successColour = '#34BFA3';
+import { AppColors, cssColor } from './palette';
 
 /**
  * A long toast in the centre, after the one on screen so that neither goes unread; an empty text
@@ -15,7 +13,7 @@ const successColour = '#34BFA3';
 export function showMessage(isError: boolean, text: string, options: { placement?: 'centre' | 'bottom' } = {}): void {
   log(`Mostrando mensaje 🖖: ${text}`);
   if (text === '') return cancelToast();
-  showToast({ text, background: isError ? errorColour : successColour, color: '#FFFFFF', fontSize: 16, durationMs: 3500, placement: options.placement });
+  showToast({ text, background: cssColor(isError ? AppColors.toastError : AppColors.toastInfo), color: cssColor(AppColors.white), fontSize: 16, durationMs: 3500, placement: options.placement });
 }
 
 /** Opens the address outside the app; a failure is logged, never thrown. */

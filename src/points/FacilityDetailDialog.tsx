@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { debugTrace, deployment, textOf } from '../core';
-import { MaterialIcon, showWidgetDialog, useDialogClose } from '../ui';
+import { AppColors, cssColor, MaterialIcon, showWidgetDialog, useDialogClose } from '../ui';
 import { installedMapApps, showMarkerInMapApp, type MapApp } from '../platform/mapApps';
 import { kindInfo, type TipoPuntoInteres } from './pointKinds';
 import { parseDecimal } from './markerRule';
@@ -93,7 +93,7 @@ export function FacilityDetailDialog({ point, kind }: { point: MapPoint; title: 
           className={`kv-open-maps ${wide ? 'kv-open-maps-row' : 'kv-open-maps-column'}`}
           onClick={() => close(OPEN_IN_MAPS)}
         >
-          <MaterialIcon codePoint={0xe45c} color="#00A19B" />
+          <MaterialIcon codePoint={0xe45c} color={cssColor(AppColors.primary)} />
           <span>Abrir en otros mapas</span>
         </button>
       </div>

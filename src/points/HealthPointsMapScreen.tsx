@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { SwitchToggle } from '../ui/lazyIonElements';
 import { failureText, mapTileTemplate } from '../core';
-import { MaterialIcon, cssColor, RetryCard, roundedProgressBar, showModalDialog, themedColor, useBrightness, useDialogClose, useOwnModel } from '../ui';
+import { AppColors, MaterialIcon, cssColor, RetryCard, roundedProgressBar, showModalDialog, themedColor, useBrightness, useDialogClose, useOwnModel } from '../ui';
 import type { CareLevelFilter } from './markerRule';
 import { kindInfo, TipoPuntoInteres } from './pointKinds';
 import type { MapPoint } from './pointServices';
@@ -14,7 +14,7 @@ import './points.css';
 
 const PointsMapView = lazy(() => import('./PointsMapView'));
 
-const PRIMARY = '#00A19B';
+const PRIMARY = cssColor(AppColors.primary);
 
 /** The map of one kind of health point, by department or around the user. */
 export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {

@@ -4,12 +4,12 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import L from 'leaflet';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { debugTrace } from '../core';
-import { cssColour, kindInfo, type TipoPuntoInteres } from './pointKinds';
+import { kindInfo, type TipoPuntoInteres } from './pointKinds';
 import { isTipoOne, markerLabel, pointTitle, type MarkerSpec } from './markerRule';
 import { ClusteredMarkers, type MarkerLook } from './clusteredMarkers';
 import type { LatLngValue, MovableMap } from './mover';
 import type { MapPoint } from './pointServices';
-import { materialIconText, useLatest } from '../ui';
+import { AppColors, cssColor, materialIconText, useLatest } from '../ui';
 
 export interface MapHandle extends MovableMap {
   invalidateSize(): void;
@@ -42,8 +42,8 @@ function markerLook(point: MapPoint, kind: TipoPuntoInteres): MarkerLook {
   return {
     name: pointTitle(point),
     label: markerLabel(point),
-    labelColour: isTipoOne(point) ? '#00A19B' : '#404040',
-    placeColour: cssColour(kindInfo[kind].colour),
+    labelColour: cssColor(isTipoOne(point) ? AppColors.primary : AppColors.textDarkGrey),
+    placeColour: cssColor(kindInfo[kind].colour),
     place: materialIconText(0xe4c9),
   };
 }

@@ -76,9 +76,3 @@ export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
     ],
   },
 };
-
-/** CSS colour of a 0xAARRGGBB value. */
-export function cssColour(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
-}

@@ -7,7 +7,8 @@
  *   showAlertDialog(title, message, label, action, { firstStyle, secondLabel, secondAction, secondStyle })
  * A shown page closes itself with `const close = useDialogClose(); close(value)`.
  * Colours are ARGB numbers (`AppColors`); choosers take the brightness (`useBrightness()` in a
- * component, `currentBrightness()` elsewhere), and `cssColor` turns a value into CSS.
+ * component, `currentBrightness()` elsewhere), and `cssColor` turns a value into CSS; stylesheets
+ * take the same palette from ui.css's `--kv-` variables.
  */
 import './ui.css';
 

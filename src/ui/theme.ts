@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { getLogger } from '../core/log';
 import { systemStatusBar } from '../platform/statusBar';
-import type { Brightness } from './colors';
+import { cssColor, pageBackgroundColor, type Brightness } from './colors';
 
 const query = '(prefers-color-scheme: dark)';
 
@@ -28,13 +28,11 @@ export function useBrightness(): Brightness {
 
 const logger = getLogger('Tema');
 
-// The page background of each theme (--kv-background in ui.css): the bar above the page matches it.
-const pageBackground: Record<Brightness, string> = { dark: '#121212', light: '#ffffff' };
-
+// The bar above the page takes the page's background (--kv-background), written in lower case.
 function applyStatusBar(): void {
   const brightness = currentBrightness();
   systemStatusBar()
-    .apply(brightness === 'dark' ? 'light' : 'dark', pageBackground[brightness])
+    .apply(brightness === 'dark' ? 'light' : 'dark', cssColor(pageBackgroundColor(brightness)).toLowerCase())
     .catch((error: unknown) => logger.fine(`Barra de estado sin cambiar: ${String(error)}`));
 }
 
