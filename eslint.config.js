@@ -59,10 +59,10 @@ const tests = ['**/*.test.{ts,tsx}'];
 // The browser tests find elements as a person or assistive technology does (role and name) or by
 // data-testid, so a style class can be renamed without breaking a test.
 const noStyleClassSelectors = [
-  { selector: 'Literal[value=/[.#](k[vc]|app)-/]', message: 'Find the element by role or data-testid, not by its style class.' },
-  { selector: 'TemplateElement[value.raw=/[.#](k[vc]|app)-/]', message: 'Find the element by role or data-testid, not by its style class.' },
+  { selector: 'Literal[value=/[.#](kv|app)-/]', message: 'Find the element by role or data-testid, not by its style class.' },
+  { selector: 'TemplateElement[value.raw=/[.#](kv|app)-/]', message: 'Find the element by role or data-testid, not by its style class.' },
   { selector: 'Literal[value=/\\[class[~|^$*]?=/]', message: 'Find the element by role or data-testid, not by its style class.' },
-  { selector: "CallExpression[callee.property.name='contains'] > Literal[value=/^(k[vc]|app)-/]", message: 'Check the state by its aria- or data- attribute, not by a style class.' },
+  { selector: "CallExpression[callee.property.name='contains'] > Literal[value=/^(kv|app)-/]", message: 'Check the state by its aria- or data- attribute, not by a style class.' },
 ];
 
 export default tseslint.config(

@@ -96,7 +96,7 @@ describe('import cycles', () => {
 describe('browser tests find elements by role or data-testid', () => {
   test.each([
     ['a class in a locator', "export const a = (page: Page) => page.locator('.kv-verification-detail');\n", [syntax]],
-    ['a class in a template', 'export const a = (page: Page, i: number) => page.locator(`[data-index="${i}"] .kc-news-card-title`);\n', [syntax]],
+    ['a class in a template', 'export const a = (page: Page, i: number) => page.locator(`[data-index="${i}"] .kv-news-card-title`);\n', [syntax]],
     ['a field by its prefixed id', "export const a = (page: Page) => page.locator('#kv-birth-date');\n", [syntax]],
     ['a class attribute match', "export const a = (page: Page) => page.locator('[class*=\"kv-points\"]');\n", [syntax]],
     ['a state by its class', "export const a = (el: Element) => el.classList.contains('kv-points-chip-on');\n", [syntax]],

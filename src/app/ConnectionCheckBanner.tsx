@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ActionStyle, MaterialIcon, showAlertDialog, useLatest, useModel, useOwnModel } from '../ui';
-import { bannerHeight, ConnectionBannerModel, type ConnectionChanged } from './bannerState';
+import { bannerHeight, ConnectionCheckBannerModel, type ConnectionChanged } from './connectionCheckBannerModel';
 
-export type { ConnectionChanged } from './bannerState';
+export type { ConnectionChanged } from './connectionCheckBannerModel';
 
 /**
  * The top bar of the shell and of the verification result: runs the start-up checks when it starts
@@ -12,7 +12,7 @@ export function ConnectionCheckBanner({ onConnectionChanged }: { onConnectionCha
   const callback = useLatest(onConnectionChanged);
   const [model, { line }] = useOwnModel(
     () =>
-      new ConnectionBannerModel({
+      new ConnectionCheckBannerModel({
         onConnectionChanged: (change) => callback.current(change),
         showImportantAlert: (title, message, actionLabel, onAction) =>
           void showAlertDialog(title, message, actionLabel, onAction, { firstStyle: ActionStyle.important }),

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { trackEvent } from '../core';
 import { AppColors, cssColor, MaterialIcon, roundedProgressBar, tappable, themedLogoHeader, useBrightness, useOwnModel } from '../ui';
-import { AdviceCategoriesModel } from './adviceCategories';
+import { AdviceCategoriesModel } from './adviceCategoriesModel';
 import { UnbrokenText } from './displayHelpers';
 import { openHealthPointsMap, type PointKindName } from './crossLinks';
 import { contentImage } from './images';
@@ -40,7 +40,7 @@ export function AdviceCategoriesScreen() {
   return (
     <ContentScroll onRefresh={refresh} label="consejos">
       {themedLogoHeader(brightness)}
-      <h2 className="kc-heading kv-title-text kv-text-18">
+      <h2 className="kv-heading kv-title-text kv-text-18">
         Consejos
       </h2>
       {state.isLoading && roundedProgressBar()}
@@ -48,16 +48,16 @@ export function AdviceCategoriesScreen() {
         <LoadingPlaceholder />
       ) : (
         state.categories.map((category) => (
-          <div key={category.id} className="kc-card kc-advice-category" data-category={category.id} data-expanded={category.expanded ? 'true' : 'false'}>
-            <div className="kv-tap-row kc-advice-category-row" data-testid="advice-category-row" {...tappable(() => advice.tapCategory(category))}>
-              <div className="kc-advice-category-icon-cell">
-                <img className="kc-category-icon" src={contentImage(category.icon)} alt="" />
+          <div key={category.id} className="kv-card kv-advice-category" data-category={category.id} data-expanded={category.expanded ? 'true' : 'false'}>
+            <div className="kv-tap-row kv-advice-category-row" data-testid="advice-category-row" {...tappable(() => advice.tapCategory(category))}>
+              <div className="kv-advice-category-icon-cell">
+                <img className="kv-category-icon" src={contentImage(category.icon)} alt="" />
               </div>
-              <div className="kc-advice-category-text">
-                <span className="kc-advice-category-title" data-testid="advice-category-title"><UnbrokenText text={category.name} /></span>
-                <span className="kc-advice-category-description"><UnbrokenText text={category.description} /></span>
+              <div className="kv-advice-category-text">
+                <span className="kv-advice-category-title" data-testid="advice-category-title"><UnbrokenText text={category.name} /></span>
+                <span className="kv-advice-category-description"><UnbrokenText text={category.description} /></span>
               </div>
-              <div className="kc-advice-category-chevron">
+              <div className="kv-advice-category-chevron">
                 <MaterialIcon codePoint={category.expanded ? 0xe356 : 0xe353} color={cssColor(AppColors.borderGrey)} />
               </div>
             </div>
@@ -66,7 +66,7 @@ export function AdviceCategoriesScreen() {
                 {category.subcategories.map((sub) => (
                   <div
                     key={sub.name}
-                    className="kc-subcategory"
+                    className="kv-subcategory"
                     {...tappable(() => void openInfographicPages({ title: sub.name, images: sub.infographics, showHelp: true }))}
                     data-subcategory={sub.name}
                     style={{ background: cssColor(category.subColour) }}
@@ -79,19 +79,19 @@ export function AdviceCategoriesScreen() {
           </div>
         ))
       )}
-      <h2 className="kc-heading kv-title-text kv-text-18">
+      <h2 className="kv-heading kv-title-text kv-text-18">
         Sitios de interés
       </h2>
-      <div className="kc-info-tiles">
+      <div className="kv-info-tiles">
         {infoTiles.map((tile) => (
           <div
             key={tile.kind}
-            className={`kc-info-tile kc-info-tile-${tile.tone}`}
+            className={`kv-info-tile kv-info-tile-${tile.tone}`}
             {...tappable(() => void openPointsMap(tile.kind))}
             data-info-tile={tile.kind}
           >
             <img src={contentImage(tile.image)} alt="" />
-            <span className="kc-info-tile-label">{tile.label}</span>
+            <span className="kv-info-tile-label">{tile.label}</span>
           </div>
         ))}
       </div>

@@ -79,8 +79,8 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
   }, [enabled]);
   if (!enabled) return <>{children}</>;
   return (
-    <div ref={outer} className="kc-fit-box" data-testid="scaled-row">
-      <div ref={inner} className="kc-fit">
+    <div ref={outer} className="kv-fit-box" data-testid="scaled-row">
+      <div ref={inner} className="kv-fit">
         {children}
       </div>
     </div>
@@ -90,15 +90,15 @@ function FitWidth({ enabled, children }: { enabled: boolean; children: ReactNode
 // The whole card answers a tap, but its button is the one control assistive technology sees.
 function CardTile({ description, icon, label, onCard, onButton, name }: { description: string; icon: number; label: string; onCard: () => void; onButton: () => void; name: string }) {
   return (
-    <div className="kc-tile-card kc-home-card" data-home-card={name} onClick={onCard}>
-      <div className="kc-home-card-body">
-        <span id={`kc-home-card-${name}`} className="kc-menu-text kc-text-12 kc-centered">
+    <div className="kv-tile-card kv-home-card" data-home-card={name} onClick={onCard}>
+      <div className="kv-home-card-body">
+        <span id={`kv-home-card-${name}`} className="kv-menu-text kv-text-12 kv-centered">
           {description}
         </span>
         <button
           type="button"
-          className="kc-tile-button"
-          aria-describedby={`kc-home-card-${name}`}
+          className="kv-tile-button"
+          aria-describedby={`kv-home-card-${name}`}
           onClick={(e) => {
             e.stopPropagation();
             onButton();
@@ -125,7 +125,7 @@ const CardTiles = memo(function CardTiles({ tablet, openQrScanner }: { tablet: b
   };
   return (
     <FitWidth enabled={!tablet}>
-      <div className="kc-row kc-row-spread" data-home-section="tarjetas">
+      <div className="kv-row kv-row-spread" data-home-section="tarjetas">
         <CardTile description="Obtén tu carnet de vacunación COVID-19" icon={0xe0c8} label="Carnet" onCard={openCard} onButton={openCard} name="carnet" />
         <CardTile
           description="Verifica el carnet o la prueba de COVID-19"
@@ -143,9 +143,9 @@ const CardTiles = memo(function CardTiles({ tablet, openQrScanner }: { tablet: b
 function DoseTile({ count, label }: { count: string | undefined; label: string }) {
   if (count === undefined) return null;
   return (
-    <div className="kc-dose" data-dose={label}>
-      <div className="kc-dose-count">{count}</div>
-      <div className="kc-dose-label">{label}</div>
+    <div className="kv-dose" data-dose={label}>
+      <div className="kv-dose-count">{count}</div>
+      <div className="kv-dose-label">{label}</div>
     </div>
   );
 }
@@ -155,12 +155,12 @@ const CounterSection = memo(function CounterSection({ shown, doses, tablet }: { 
   return (
     <>
       <Heading look="menu" size={14}>Información a tu alcance</Heading>
-      <div className="kc-bordered-card kc-counter-card" data-home-section="vacunometro" onClick={() => void openVaccinationReport()}>
-        <div className="kc-heading-line">
-          <span className="kc-menu-text kc-text-14">Vacunómetro</span>
+      <div className="kv-bordered-card kv-counter-card" data-home-section="vacunometro" onClick={() => void openVaccinationReport()}>
+        <div className="kv-heading-line">
+          <span className="kv-menu-text kv-text-14">Vacunómetro</span>
           <button
             type="button"
-            className="kc-link kc-link-small"
+            className="kv-link kv-link-small"
             onClick={(e) => {
               e.stopPropagation();
               void openVaccinationReport();
@@ -170,7 +170,7 @@ const CounterSection = memo(function CounterSection({ shown, doses, tablet }: { 
           </button>
         </div>
         <FitWidth enabled={!tablet}>
-          <div className="kc-doses">
+          <div className="kv-doses">
             <DoseTile count={doses.firstDoses} label="Primera dosis" />
             <DoseTile count={doses.secondDoses} label="Segunda dosis" />
             <DoseTile count={doses.singleDoses} label="Unidosis" />
@@ -184,7 +184,7 @@ const CounterSection = memo(function CounterSection({ shown, doses, tablet }: { 
 function ServiceTile({ image, label, action, open }: { image: string; label: string; action: string; open: () => Promise<void> }) {
   return (
     <div
-      className="kc-tile-card kc-service-tile"
+      className="kv-tile-card kv-service-tile"
       data-service-tile={label}
       {...tappable(() => {
         trackEvent('Principal', action, 'serviceTile');
@@ -192,7 +192,7 @@ function ServiceTile({ image, label, action, open }: { image: string; label: str
       })}
     >
       <img src={contentImage(image)} alt="" />
-      <span className="kc-menu-text kc-text-12 kc-centered">{label}</span>
+      <span className="kv-menu-text kv-text-12 kv-centered">{label}</span>
     </div>
   );
 }
@@ -200,7 +200,7 @@ function ServiceTile({ image, label, action, open }: { image: string; label: str
 const ServiceTiles = memo(function ServiceTiles({ tablet }: { tablet: boolean }) {
   return (
     <FitWidth enabled={!tablet}>
-      <div className={`kc-row kc-row-services ${tablet ? 'kc-row-start' : 'kc-row-spread'}`} data-home-section="servicios">
+      <div className={`kv-row kv-row-services ${tablet ? 'kv-row-start' : 'kv-row-spread'}`} data-home-section="servicios">
         <ServiceTile image="icono_centro_salud.png" label="Puntos de vacunación" action="Puntos de vacunación" open={openVaccinationPoints} />
         <ServiceTile image="icono_fake_new_search.png" label="Verificador de noticias" action="Verificador COVID-19" open={openVerifiedNews} />
       </div>
@@ -223,9 +223,9 @@ const LatestNews = memo(function LatestNews({
 }) {
   return (
     <>
-      <div className="kc-heading-line" data-home-section="ultimas">
-        <span className="kc-menu-text kc-text-14">Últimas noticias</span>
-        <button type="button" className="kc-link kc-link-more" onClick={showNews}>
+      <div className="kv-heading-line" data-home-section="ultimas">
+        <span className="kv-menu-text kv-text-14">Últimas noticias</span>
+        <button type="button" className="kv-link kv-link-more" onClick={showNews}>
           Ver más
         </button>
       </div>
@@ -238,7 +238,7 @@ const LatestNews = memo(function LatestNews({
 
 const HotlineBox = memo(function HotlineBox() {
   return (
-    <div className="kc-bordered-card kc-hotline-box" data-home-section="linea">
+    <div className="kv-bordered-card kv-hotline-box" data-home-section="linea">
       <HotlineCard />
     </div>
   );

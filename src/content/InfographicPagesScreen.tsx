@@ -25,9 +25,9 @@ function ZoomableImage({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <div className="swiper-zoom-container">
-      {!loaded && !failed && <div className="kc-image-spinner">{platformProgressIndicator()}</div>}
+      {!loaded && !failed && <div className="kv-image-spinner">{platformProgressIndicator()}</div>}
       {failed ? (
-        <span className="kc-image-missing">🖼</span>
+        <span className="kv-image-missing">🖼</span>
       ) : (
         <img src={src} alt="" data-infographic={src} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
       )}
@@ -56,18 +56,18 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
   const actions = [];
   if (showHelp) {
     actions.push(
-      <button key="help" type="button" className="kc-tappable" aria-label="Ayuda" data-infographic-help onClick={openInfographicHelp}>
+      <button key="help" type="button" className="kv-tappable" aria-label="Ayuda" data-infographic-help onClick={openInfographicHelp}>
         <MaterialIcon codePoint={0xe33d} color={cssColor(themedDialogColor(brightness))} />
       </button>,
     );
   }
-  actions.push(...shareBarAction(brightness, share), <span key="gap" className="kc-bar-gap" />);
+  actions.push(...shareBarAction(brightness, share), <span key="gap" className="kv-bar-gap" />);
   const counter = infographicCounter(currentPage, images.length);
 
   return (
-    <div className="kc-page kc-viewer" data-page="infografias">
+    <div className="kv-page kv-viewer" data-page="infografias">
       {buildBackAppBar({ actions })}
-      <Swiper className="kc-viewer-pager" data-testid="viewer-pager" modules={[Zoom]} zoom={{ maxRatio: 4 }} slidesPerView={1} onSlideChange={(s) => setCurrentPage(s.activeIndex + 1)}>
+      <Swiper className="kv-viewer-pager" data-testid="viewer-pager" modules={[Zoom]} zoom={{ maxRatio: 4 }} slidesPerView={1} onSlideChange={(s) => setCurrentPage(s.activeIndex + 1)}>
         {images.map((src, i) => (
           <SwiperSlide key={`${i}-${src}`} zoom>
             <ZoomableImage src={src} />
@@ -75,15 +75,15 @@ export default function InfographicPagesScreen({ title, images, showHelp }: Info
         ))}
       </Swiper>
       {counter !== undefined && (
-        <div className="kc-viewer-count" data-infographic-counter>
+        <div className="kv-viewer-count" data-infographic-counter>
           {counter}
         </div>
       )}
-      <div className="kc-viewer-gap" />
-      <div className="kc-campaign" data-testid="campaign" {...tappable(() => void openUrl(deployment.campaignSiteUrl))}>
-        Para más información, ingresa a <b className="kc-campaign-domain">{deployment.campaignSiteDomain}</b>
+      <div className="kv-viewer-gap" />
+      <div className="kv-campaign" data-testid="campaign" {...tappable(() => void openUrl(deployment.campaignSiteUrl))}>
+        Para más información, ingresa a <b className="kv-campaign-domain">{deployment.campaignSiteDomain}</b>
       </div>
-      <ShareFab onShare={share} className="kc-viewer-share" />
+      <ShareFab onShare={share} className="kv-viewer-share" />
     </div>
   );
 }

@@ -47,23 +47,23 @@ export default function PostPage({ content, featuredMedia, link, title }: PostPa
     model.openLink(postLinkAddress(anchor, link));
   };
 
-  const actions = [...shareBarAction(brightness, sharePostText), <span key="gap" className="kc-bar-gap kc-bar-gap-wide" />];
+  const actions = [...shareBarAction(brightness, sharePostText), <span key="gap" className="kv-bar-gap kv-bar-gap-wide" />];
 
   return (
-    <div className="kc-page" data-page="noticia">
+    <div className="kv-page" data-page="noticia">
       {buildBackAppBar({ actions })}
-      <main className="kc-post-scroll">
-        <div className="kc-post-title">
+      <main className="kv-post-scroll">
+        <div className="kv-post-title">
           <h1 className="kv-title-text kv-text-16" data-post-title>
             <UnbrokenText text={title} />
           </h1>
           {imageAddress !== undefined && (
-            <div className="kc-tappable" {...tappable(openPostImage)} aria-label="Ver imagen" data-post-image>
+            <div className="kv-tappable" {...tappable(openPostImage)} aria-label="Ver imagen" data-post-image>
               <RoundedImage src={imageAddress} />
             </div>
           )}
         </div>
-        <div ref={body} className="kc-post-body" data-post-body onClick={onBodyClick} onAuxClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
+        <div ref={body} className="kv-post-body" data-post-body onClick={onBodyClick} onAuxClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
       </main>
       <ShareFab onShare={sharePostText} />
     </div>

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { failureText } from '../core';
 import { AppColors, buildBackAppBar, cssColor, MaterialIcon, PullToRefresh, RetryCard, roundedProgressBar, tappable, useOwnModel } from '../ui';
 import { LabelValueBlock, showPlainSnackbar } from './displayHelpers';
-import { fieldText, PriceSearch, priceDetailText, type PriceRecord, type PriceSearchKind } from './prices';
+import { fieldText, PriceSearchModel, priceDetailText, type PriceRecord, type PriceSearchKind } from './priceSearchModel';
 
 function rowValue(record: PriceRecord, field: string, price: boolean | undefined): string | undefined {
   const value = fieldText(record, field);
@@ -13,11 +13,11 @@ function rowValue(record: PriceRecord, field: string, price: boolean | undefined
 function ResultCard({ kind, record }: { kind: PriceSearchKind; record: PriceRecord }) {
   const [titleRow, firstRow, ...rest] = kind.rows;
   return (
-    <div className="kc-price-card" {...tappable(() => showPlainSnackbar(priceDetailText(kind, record)))} data-price-record>
-      <div className="kc-price-title" style={{ fontWeight: kind.titleWeight }} data-price-title>
+    <div className="kv-price-card" {...tappable(() => showPlainSnackbar(priceDetailText(kind, record)))} data-price-record>
+      <div className="kv-price-title" style={{ fontWeight: kind.titleWeight }} data-price-title>
         {fieldText(record, titleRow!.field) ?? ''}
       </div>
-      <div className="kc-price-gap" />
+      <div className="kv-price-gap" />
       {firstRow && <LabelValueBlock label={firstRow.label ?? ''} value={rowValue(record, firstRow.field, firstRow.price)} />}
       {rest.map((row) => (
         <LabelValueBlock key={row.field} label={row.label ?? ''} value={rowValue(record, row.field, row.price)} />
@@ -31,7 +31,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
   const content = useRef<HTMLIonContentElement>(null);
   const [search, state] = useOwnModel(
     () =>
-      new PriceSearch(kind, {
+      new PriceSearchModel(kind, {
         nudgeScroll: () => {
           void content.current?.getScrollElement().then((el) => el.scrollTo({ top: el.scrollTop + 100, behavior: 'smooth' }));
         },
@@ -57,20 +57,20 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
     emptyBody = <RetryCard title={kind.failedTitle} detail={failureText(state.failure)} onRetry={() => search.refresh()} />;
   } else if (empty && state.answered && !state.isLoading) {
     emptyBody = (
-      <div className={`kc-price-empty${kind.emptyCardFilled ? ' kc-price-empty-filled' : ''}`} data-price-empty>
+      <div className={`kv-price-empty${kind.emptyCardFilled ? ' kv-price-empty-filled' : ''}`} data-price-empty>
         {kind.emptyText}
       </div>
     );
   }
 
   return (
-    <div className="kc-page" data-page="precios" data-price-kind={kind.title} onClick={(e) => {
+    <div className="kv-page" data-page="precios" data-price-kind={kind.title} onClick={(e) => {
       // A tap outside the controls takes the keyboard focus away.
       if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
     }}>
-      {buildBackAppBar({ title: <span className="kv-title-text kv-text-18">{kind.title}</span>, actions: [<span key="gap" className="kc-bar-gap" />] })}
+      {buildBackAppBar({ title: <span className="kv-title-text kv-text-18">{kind.title}</span>, actions: [<span key="gap" className="kv-bar-gap" />] })}
       <form
-        className="kc-price-field"
+        className="kv-price-field"
         data-testid="price-field"
         role="search"
         onSubmit={(e) => {
@@ -83,7 +83,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
         {text !== '' && (
           <button
             type="button"
-            className="kc-tappable"
+            className="kv-tappable"
             aria-label="Borrar"
             onClick={() => void search.clearText()}
           >
@@ -95,7 +95,7 @@ export default function PriceSearchScreen({ kind }: { kind: PriceSearchKind }) {
       {empty ? (
         emptyBody
       ) : (
-        <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} className="kc-price-list" data-price-list>
+        <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} className="kv-price-list" data-price-list>
           <PullToRefresh onRefresh={() => search.refresh()} />
           {state.results.map((record, i) => (
             <ResultCard key={i} kind={kind} record={record} />

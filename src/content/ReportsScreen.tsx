@@ -39,15 +39,15 @@ export default function ReportsScreen() {
   };
 
   return (
-    <div className="kc-page" data-page="reportes">
+    <div className="kv-page" data-page="reportes">
       {closeAppBar()}
       <ContentScroll onRefresh={loadReportsScreenData} label="reportes">
         {sections.map((section) => (
           <section key={section.key} data-report-section={section.category}>
-            <h2 className="kc-report-heading kv-title-text">{section.heading}</h2>
+            <h2 className="kv-report-heading kv-title-text">{section.heading}</h2>
             {state.isLoading ? (
-              <div className="kc-shimmer kc-report-placeholder">
-                <div className="kc-shimmer-mask" />
+              <div className="kv-shimmer kv-report-placeholder">
+                <div className="kv-shimmer-mask" />
               </div>
             ) : (
               <PostListBody
@@ -62,7 +62,7 @@ export default function ReportsScreen() {
                     // A report without its full-size image has nothing to show.
                     if (image === undefined) return null;
                     return (
-                      <div key={`${post.id ?? i}`} className="kc-report-row" {...tappable(() => openReport(section, post))} aria-label={section.heading.replace(/:$/, '')} data-report-id={post.id}>
+                      <div key={`${post.id ?? i}`} className="kv-report-row" {...tappable(() => openReport(section, post))} aria-label={section.heading.replace(/:$/, '')} data-report-id={post.id}>
                         <RoundedImage src={image} />
                       </div>
                     );

@@ -11,7 +11,7 @@ export default function VerifiedNewsScreen() {
   useEffect(() => void lists.refresh(), [lists]);
 
   return (
-    <div className="kc-page" data-page="noticias-verificadas">
+    <div className="kv-page" data-page="noticias-verificadas">
       {buildBackAppBar()}
       <ContentScroll onRefresh={refreshVerifiedNews} label="verificadas">
         <Heading>Noticias verificadas</Heading>

@@ -1,14 +1,14 @@
 import { showSnackbarMessage } from '../ui';
 import { unbrokenRuns } from './displayText';
-import { capitalizeFirst } from './prices';
+import { capitalizeFirst } from './priceSearchModel';
 import './content.css';
 
 /** A labelled value, or nothing when the value is none or only blanks. */
 export function LabelValueBlock({ label, value }: { label: string; value: string | undefined }) {
   if (value === undefined || value.trim() === '') return null;
   return (
-    <div className="kc-label-value" data-label={label}>
-      <span className="kc-label-value-label">{label}: </span>
+    <div className="kv-content-label-value" data-label={label}>
+      <span className="kv-content-label-value-label">{label}: </span>
       <span>{capitalizeFirst(value)}</span>
     </div>
   );
@@ -25,7 +25,7 @@ export function UnbrokenText({ text }: { text: string }) {
     <>
       {unbrokenRuns(text).map((run, i) =>
         run.whole ? (
-          <span key={i} className="kc-unbroken" data-testid="unbroken">
+          <span key={i} className="kv-unbroken" data-testid="unbroken">
             {run.text}
           </span>
         ) : (

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { trackEvent } from '../core';
 import { platformProgressIndicator, pushPage, showModalDialog } from '../ui';
 import { featuredMediaId, titleOf, type ContentPost } from './posts';
-import type { PriceSearchKind } from './prices';
+import type { PriceSearchKind } from './priceSearchModel';
 import './content.css';
 
 // The pages below are loaded when first opened, so the first load of the app stays small.
@@ -13,7 +13,7 @@ const PriceSearchScreen = lazy(() => import('./PriceSearchScreen'));
 const VerifiedNewsScreen = lazy(() => import('./VerifiedNewsScreen'));
 
 function loading(node: ReactNode): ReactNode {
-  return <Suspense fallback={<div className="kc-page-loading">{platformProgressIndicator()}</div>}>{node}</Suspense>;
+  return <Suspense fallback={<div className="kv-page-loading">{platformProgressIndicator()}</div>}>{node}</Suspense>;
 }
 
 /** Opens a post of a news list; records built by the app run their own action instead. */

@@ -33,7 +33,7 @@ test('no inline style or borrowed app class survives; frames become links to the
   expect(holder.querySelectorAll('iframe, [srcdoc]')).toHaveLength(0);
   const embeds = [...holder.querySelectorAll('a[data-embed]')];
   expect(embeds.map((a) => [a.textContent, a.getAttribute('href')])).toEqual([[EMBED_LINK_TEXT, `${site}/sitios/video-campana`]]);
-  expect(holder.querySelector('table.tabla-ancha')?.parentElement?.className).toBe('kc-post-table');
+  expect(holder.querySelector('table.tabla-ancha')?.parentElement?.className).toBe('kv-post-table');
   expect(holder.querySelector('area.area-sitio')?.getAttribute('href')).toBe(`${site}/sitios/mapa-de-distribucion`);
 });
 

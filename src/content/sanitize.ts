@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify';
 export const EMBED_LINK_TEXT = 'Ver contenido incrustado';
 
 // Class names of the app and its toolkit: a post that borrows them could take their layout.
-const appClass = /^(kc-|kv-|ion-|sc-ion|swiper|leaflet|app-|md$|ios$|hydrated$)/;
+const appClass = /^(kv-|kv-|ion-|sc-ion|swiper|leaflet|app-|md$|ios$|hydrated$)/;
 
 // Forms and their controls: a post cannot send anything from the app.
 const formTags = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output'];
@@ -83,16 +83,16 @@ export function sanitizePostHtml(html: string): string {
     const link = doc.createElement('a');
     link.setAttribute('href', src);
     link.setAttribute('data-embed', '');
-    link.className = 'kc-post-embed';
+    link.className = 'kv-post-embed';
     link.textContent = EMBED_LINK_TEXT;
     const paragraph = doc.createElement('p');
     paragraph.appendChild(link);
     frame.replaceWith(paragraph);
   }
   for (const table of Array.from(body.querySelectorAll('table'))) {
-    if (table.parentElement?.classList.contains('kc-post-table')) continue;
+    if (table.parentElement?.classList.contains('kv-post-table')) continue;
     const box = doc.createElement('div');
-    box.className = 'kc-post-table';
+    box.className = 'kv-post-table';
     table.replaceWith(box);
     box.appendChild(table);
   }

@@ -18,17 +18,17 @@ import './content.css';
  */
 export function ContentScroll({ onRefresh, children, label }: { onRefresh: () => void; children: ReactNode; label?: string }) {
   return (
-    <IonContent className="kc-scroll" data-content-screen={label}>
+    <IonContent className="kv-scroll" data-content-screen={label}>
       <PullToRefresh pullMin={100} onRefresh={onRefresh} />
-      <div className="kc-column" data-testid="content-column">{children}</div>
+      <div className="kv-column" data-testid="content-column">{children}</div>
     </IonContent>
   );
 }
 
 /** A section heading: in the title look, or in the menu look of the home tab's sections. */
 export function Heading({ children, size = 18, look = 'title' }: { children: ReactNode; size?: 12 | 14 | 16 | 18; look?: 'title' | 'menu' }) {
-  const text = look === 'menu' ? `kc-menu-text kc-text-${size}` : `kv-title-text kv-text-${size}`;
-  return <h2 className={`kc-heading ${text}`}>{children}</h2>;
+  const text = look === 'menu' ? `kv-menu-text kv-text-${size}` : `kv-title-text kv-text-${size}`;
+  return <h2 className={`kv-heading ${text}`}>{children}</h2>;
 }
 
 /** A network image clipped with radius 10; "🖼" while it cannot be shown. */
@@ -36,13 +36,13 @@ export function RoundedImage({ src, height, className }: { src: string; height?:
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [src]);
   return (
-    <div className={`kc-image-box${className ? ` ${className}` : ''}`} style={height ? { height } : undefined}>
+    <div className={`kv-image-box${className ? ` ${className}` : ''}`} style={height ? { height } : undefined}>
       {failed ? (
-        <span className="kc-image-missing" role="img" aria-label="Imagen no disponible">
+        <span className="kv-image-missing" role="img" aria-label="Imagen no disponible">
           🖼
         </span>
       ) : (
-        <img className="kc-rounded-image" src={src} alt="" onError={() => setFailed(true)} />
+        <img className="kv-rounded-image" src={src} alt="" onError={() => setFailed(true)} />
       )}
     </div>
   );
@@ -51,15 +51,15 @@ export function RoundedImage({ src, height, className }: { src: string; height?:
 /** Six shimmering rows while a list loads. */
 export function LoadingPlaceholder() {
   return (
-    <div className="kc-shimmer" data-placeholder="noticias" aria-busy="true">
-      <div className="kc-shimmer-mask">
+    <div className="kv-shimmer" data-placeholder="noticias" aria-busy="true">
+      <div className="kv-shimmer-mask">
         {Array.from({ length: 6 }, (_, i) => (
-          <div className="kc-shimmer-row" key={i}>
-            <div className="kc-shimmer-block" />
-            <div className="kc-shimmer-bars">
-              <div className="kc-shimmer-bar" />
-              <div className="kc-shimmer-bar" />
-              <div className="kc-shimmer-bar kc-shimmer-bar-short" />
+          <div className="kv-shimmer-row" key={i}>
+            <div className="kv-shimmer-block" />
+            <div className="kv-shimmer-bars">
+              <div className="kv-shimmer-bar" />
+              <div className="kv-shimmer-bar" />
+              <div className="kv-shimmer-bar kv-shimmer-bar-short" />
             </div>
           </div>
         ))}
@@ -74,18 +74,18 @@ export function NewsCard({ post }: { post: ContentPost }) {
   const date = typeof post.modified === 'string' ? relativeDateLabel(post.modified) : undefined;
   return (
     <div
-      className="kc-card kc-news-card"
+      className="kv-card kv-news-card"
       {...tappable(() => void openNewsPost(post))}
       data-post-id={post.id}
     >
-      <div className="kc-news-card-image">{image ? <RoundedImage src={image} height={70} /> : <div className="kc-image-box" data-empty-image />}</div>
-      <div className="kc-news-card-text">
-        <span className="kc-news-card-title" data-testid="news-card-title">
+      <div className="kv-news-card-image">{image ? <RoundedImage src={image} height={70} /> : <div className="kv-image-box" data-empty-image />}</div>
+      <div className="kv-news-card-text">
+        <span className="kv-news-card-title" data-testid="news-card-title">
           <UnbrokenText text={title} />
         </span>
-        {date !== undefined && <span className="kc-news-card-date" data-testid="news-card-date">{date}</span>}
+        {date !== undefined && <span className="kv-news-card-date" data-testid="news-card-date">{date}</span>}
       </div>
-      <div className="kc-news-card-trailing">
+      <div className="kv-news-card-trailing">
         <MaterialIcon codePoint={0xe41d} size={20} />
       </div>
     </div>
@@ -95,7 +95,7 @@ export function NewsCard({ post }: { post: ContentPost }) {
 /** The cards of a list; titles take up to `titleLines` lines before the ellipsis. */
 export function NewsCards({ posts, titleLines = 2 }: { posts: readonly ContentPost[]; titleLines?: 2 | 3 }) {
   return (
-    <div className={`kc-news-list kc-news-list-lines-${titleLines}`}>
+    <div className={`kv-news-list kv-news-list-lines-${titleLines}`}>
       {posts.map((post, i) => (
         <NewsCard key={`${post.id ?? 'x'}-${i}`} post={post} />
       ))}
@@ -139,7 +139,7 @@ function VersionLine() {
     };
   }, []);
   return (
-    <div className="kc-footer-line" data-version-line>
+    <div className="kv-footer-line" data-version-line>
       {version === undefined ? 'Esperando' : `Versión ${version} - ${operatingSystem()}`}
     </div>
   );
@@ -148,17 +148,17 @@ function VersionLine() {
 export function AppFooter() {
   return (
     // Part of the scrolling page, not the app's own footer landmark.
-    <div className="kc-footer" data-footer>
-      <div className="kc-footer-gap" />
-      <button type="button" className="kc-tappable kc-footer-logo" onClick={() => void openUrl(deployment.visualIdentityDecreeUrl)}>
-        <img src={contentImage('logo_gobierno2.png')} alt="Gobierno del Estado de Varnesia" className="kc-footer-state-logo" />
+    <div className="kv-footer" data-footer>
+      <div className="kv-footer-gap" />
+      <button type="button" className="kv-tappable kv-footer-logo" onClick={() => void openUrl(deployment.visualIdentityDecreeUrl)}>
+        <img src={contentImage('logo_gobierno2.png')} alt="Gobierno del Estado de Varnesia" className="kv-footer-state-logo" />
       </button>
-      <button type="button" className="kc-tappable kc-footer-line" onClick={() => void openUrl(deployment.makerSiteUrl)}>
-        <span className="kc-footer-maker">Desarrollado por </span>
-        <img src={contentImage('logo_Quoriant3.png')} alt="Quoriant" className="kc-footer-maker-logo" />
+      <button type="button" className="kv-tappable kv-footer-line" onClick={() => void openUrl(deployment.makerSiteUrl)}>
+        <span className="kv-footer-maker">Desarrollado por </span>
+        <img src={contentImage('logo_Quoriant3.png')} alt="Quoriant" className="kv-footer-maker-logo" />
       </button>
       <VersionLine />
-      <div className="kc-footer-gap" />
+      <div className="kv-footer-gap" />
     </div>
   );
 }
@@ -166,10 +166,10 @@ export function AppFooter() {
 export function HotlineCard() {
   const digits = deployment.hotlineNumber.replace(/\D/g, '');
   return (
-    <div className="kc-hotline" data-hotline>
+    <div className="kv-hotline" data-hotline>
       <span className="kv-title-text">Tu médico en línea</span>
-      <span className="kc-hotline-text">Para consultas de COVID-19 llama a la línea gratuita:</span>
-      <button type="button" className="kc-hotline-button" onClick={() => void launchUrl(`tel://${digits}`).catch(() => undefined)}>
+      <span className="kv-hotline-text">Para consultas de COVID-19 llama a la línea gratuita:</span>
+      <button type="button" className="kv-hotline-button" onClick={() => void launchUrl(`tel://${digits}`).catch(() => undefined)}>
         <MaterialIcon codePoint={0xe126} size={20} color={cssColor(AppColors.white)} />
         <span>{deployment.hotlineNumber}</span>
       </button>
@@ -180,11 +180,11 @@ export function HotlineCard() {
 function OfficialSources() {
   const brightness = useBrightness();
   return (
-    <div className="kc-sources" data-official-sources>
+    <div className="kv-sources" data-official-sources>
       {officialSourcesList.map((source) => (
         <div
           key={source.title}
-          className="kc-card kc-source-card"
+          className="kv-card kv-source-card"
           {...tappable(() => source.accion?.())}
           aria-label={source.title}
           data-source={source.title}
@@ -198,8 +198,8 @@ function OfficialSources() {
 
 function SourceImage({ name }: { name: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <span className="kc-image-missing">🖼</span>;
-  return <img src={contentImage(name)} alt="" className="kc-source-image" onError={() => setFailed(true)} />;
+  if (failed) return <span className="kv-image-missing">🖼</span>;
+  return <img src={contentImage(name)} alt="" className="kv-source-image" onError={() => setFailed(true)} />;
 }
 
 const socialLinks: ReadonlyArray<{ image: string; url: () => string; name: string }> = [
@@ -210,12 +210,12 @@ const socialLinks: ReadonlyArray<{ image: string; url: () => string; name: strin
 
 function SocialLinks() {
   return (
-    <div className="kc-social" data-social-links>
+    <div className="kv-social" data-social-links>
       {socialLinks.map((s) => {
         const picture = `url("${contentImage(s.image)}")`;
         return (
-          <button key={s.name} type="button" className="kc-tappable" aria-label={s.name} onClick={() => void openUrl(s.url())}>
-            <span className="kc-social-icon" role="img" aria-label={s.name} data-social-icon={s.image} style={{ WebkitMaskImage: picture, maskImage: picture }} />
+          <button key={s.name} type="button" className="kv-tappable" aria-label={s.name} onClick={() => void openUrl(s.url())}>
+            <span className="kv-social-icon" role="img" aria-label={s.name} data-social-icon={s.image} style={{ WebkitMaskImage: picture, maskImage: picture }} />
           </button>
         );
       })}
@@ -230,7 +230,7 @@ function SocialLinks() {
 export function shareBarAction(brightness: Brightness, onShare: () => void): ReactElement[] {
   if (!isIOS()) return [];
   return [
-    <button key="share" type="button" className="kc-tappable" aria-label="Compartir" onClick={onShare}>
+    <button key="share" type="button" className="kv-tappable" aria-label="Compartir" onClick={onShare}>
       <MaterialIcon codePoint={0xe34d} color={cssColor(themedColor(brightness))} />
     </button>,
   ];
@@ -240,7 +240,7 @@ export function shareBarAction(brightness: Brightness, onShare: () => void): Rea
 export function ShareFab({ onShare, className }: { onShare: () => void; className?: string }) {
   if (!isAndroid()) return null;
   return (
-    <button type="button" className={`kc-fab${className ? ` ${className}` : ''}`} aria-label="Compartir" onClick={onShare}>
+    <button type="button" className={`kv-share-fab${className ? ` ${className}` : ''}`} aria-label="Compartir" onClick={onShare}>
       <MaterialIcon codePoint={0xe593} color={cssColor(AppColors.white)} />
     </button>
   );
@@ -260,7 +260,7 @@ export function SourcesBlock() {
 
 export function PrivacyLink({ onOpen }: { onOpen: () => void }) {
   return (
-    <button type="button" className="kc-link kc-privacy" onClick={onOpen}>
+    <button type="button" className="kv-link kv-privacy" onClick={onOpen}>
       Políticas de privacidad
     </button>
   );

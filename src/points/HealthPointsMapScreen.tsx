@@ -6,7 +6,7 @@ import type { CareLevelFilter } from './markerRule';
 import { kindInfo, TipoPuntoInteres } from './pointKinds';
 import type { MapPoint } from './pointServices';
 import { DepartmentSelect } from './DepartmentSelect';
-import { HealthPointsMap, type HealthPointsMapScreenState } from './healthPointsMap';
+import { HealthPointsMapModel, type HealthPointsMapScreenState } from './healthPointsMapModel';
 import { showFacilityDetail } from './FacilityDetailDialog';
 import { openSuggestPointWizard } from './SuggestPointWizard';
 import type { MapHandle } from './PointsMapView';
@@ -22,7 +22,7 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
   const close = useDialogClose();
   const [model, s] = useOwnModel(
     () =>
-      new HealthPointsMap(kind, {
+      new HealthPointsMapModel(kind, {
         showPointDetail: (point, title) => showFacilityDetail(point, title, kind),
       }),
   );

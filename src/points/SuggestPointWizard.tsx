@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { closeAppBar, hintInputDecoration, pushPage, roundedProgressBar, TextFieldWithError, useDialogClose, useFittedHint, useOwnModel } from '../ui';
 import { scrollCurve } from './cubicCurve';
-import { suggestionFields, SuggestPointWizardModel, wizardSteps, type SuggestionField, type SuggestPointWizardState } from './suggestPoint';
+import { suggestionFields, SuggestPointWizardModel, wizardSteps, type SuggestionField, type SuggestPointWizardState } from './suggestPointWizardModel';
 import './points.css';
 
 function SuggestionFieldBlock({

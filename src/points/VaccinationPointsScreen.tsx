@@ -2,7 +2,7 @@ import { Fragment, useEffect, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { failureText, textOf } from '../core';
 import { buildBackAppBar, PullToRefresh, pushPage, RetryCard, roundedProgressBar, showSnackbarMessage, tappable, useOwnModel } from '../ui';
-import { capitalizedValue, titleCaseName, VaccinationPoints, vaccinationPointRows } from './vaccinationPoints';
+import { capitalizedValue, titleCaseName, VaccinationPointsModel, vaccinationPointRows } from './vaccinationPointsModel';
 import { DepartmentSelect } from './DepartmentSelect';
 import './points.css';
 
@@ -22,7 +22,7 @@ export function LabelValueBlock({ label, value }: { label: string; value: string
 export function VaccinationPointsScreen() {
   const [model, s] = useOwnModel(
     () =>
-      new VaccinationPoints({
+      new VaccinationPointsModel({
         showSnackbar: (text, durationMs) => showSnackbarMessage(() => undefined, undefined, text, { durationMs }),
       }),
   );

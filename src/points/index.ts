@@ -5,8 +5,8 @@
  *   openVaccinationPoints()                            → the vaccination points page, pushed
  *   openSuggestPointWizard()                           → the suggestion wizard, pushed
  * The components themselves are exported for callers that show them their own way. Each screen
- * only draws: its logic is a model class (healthPointsMap.ts, vaccinationPoints.ts,
- * suggestPoint.ts). The point services' requests and answers are in pointServices.ts, which
+ * only draws: its logic is a model class (healthPointsMapModel.ts, vaccinationPointsModel.ts,
+ * suggestPointWizardModel.ts). The point services' requests and answers are in pointServices.ts, which
  * reads each record once into the typed point the rest of the area takes; the municipality
  * service's and the territory files' are in territory.ts.
  */

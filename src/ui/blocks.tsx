@@ -47,7 +47,7 @@ let spaceDownOn: EventTarget | null = null;
  * content): it takes focus, is a button to assistive technology, and a tap, Enter or Space
  * presses it. Keys that come from a control inside it are that control's.
  *
- *   <div className="kc-card" {...tappable(() => open(post))}>…</div>
+ *   <div className="kv-card" {...tappable(() => open(post))}>…</div>
  */
 export function tappable(onTap: () => void): TappableProps {
   return {

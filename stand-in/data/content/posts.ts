@@ -75,7 +75,7 @@ export function hostileContent(siteBase: string): string {
   const cells = (tag: string, n: number, text: (i: number) => string): string => Array.from({ length: n }, (_, i) => `<${tag}>${text(i + 1)}</${tag}>`).join('');
   return [
     '<p class="parrafo-lote">El nuevo lote llegó esta madrugada.</p>',
-    '<div class="capa-fija kc-fab ion-page" style="position: fixed; inset: 0; z-index: 2147483647; background: #F4516C; color: #fff; font-size: 40px;">Capa que tapa la aplicación</div>',
+    '<div class="capa-fija kv-share-fab ion-page" style="position: fixed; inset: 0; z-index: 2147483647; background: #F4516C; color: #fff; font-size: 40px;">Capa que tapa la aplicación</div>',
     `<iframe class="video-campana" src="${siteBase}/sitios/video-campana" width="560" height="315" allowfullscreen></iframe>`,
     '<iframe class="marco-sin-origen" srcdoc="&lt;script&gt;parent.__contenidoInyectado = &quot;srcdoc&quot;&lt;/script&gt;"></iframe>',
     `<table class="tabla-ancha"><thead><tr>${cells('th', 9, (i) => `Departamento${i}Vacunaciones`)}</tr></thead>`,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { deployment, writeSecureValue } from '../core';
 import { standInControl } from '../../stand-in/testClient';
-import { HealthPointsMap } from './healthPointsMap';
+import { HealthPointsMapModel } from './healthPointsMapModel';
 import { TipoPuntoInteres } from './pointKinds';
 import { getSavedDepartment } from './territory';
 import { setAssetReader } from './assets';
@@ -43,7 +43,7 @@ const instantFrames: FrameScheduler = {
 
 async function startMap(location: DeviceLocation) {
   const device = testDevice(location);
-  const model = new HealthPointsMap(TipoPuntoInteres.Farmacias, {
+  const model = new HealthPointsMapModel(TipoPuntoInteres.Farmacias, {
     showPointDetail: async () => undefined,
     geolocation: device.geolocation,
     toast: device.toast,

@@ -65,7 +65,7 @@ export interface HealthPointsMapDeps {
  * The map of one kind of health point: which department it shows, its points and markers, the
  * filters, and every move of the map, which goes through one animated mover.
  */
-export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
+export class HealthPointsMapModel extends StateModel<HealthPointsMapScreenState> {
   private readonly geolocation: GeolocationLayer;
   private readonly toast: NonNullable<HealthPointsMapDeps['toast']>;
   private readonly request: typeof apiRequest;

@@ -32,7 +32,7 @@ export type LocationLookup = { ok: true } | { ok: false; reason: string };
  * The vaccination points of one department: the stored choice, else the department at the
  * phone's position, else the user's pick; and the points the service gives for it.
  */
-export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> {
+export class VaccinationPointsModel extends StateModel<VaccinationPointsScreenState> {
   private readonly geolocation: GeolocationLayer;
   private readonly toast: NonNullable<VaccinationPointsDeps['toast']>;
   private readonly request: typeof apiRequest;

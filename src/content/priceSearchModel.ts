@@ -118,7 +118,7 @@ export interface PriceSearchDeps {
 }
 
 /** The paging state of one price-search page, apart from its screen; closed when the page has gone. */
-export class PriceSearch extends StateModel<PriceSearchState> {
+export class PriceSearchModel extends StateModel<PriceSearchState> {
   readonly pageSize = 10;
 
   constructor(

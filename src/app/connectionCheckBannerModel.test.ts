@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { BannerVisibility, ConnectionBannerModel } from './bannerState';
+import { BannerVisibility, ConnectionCheckBannerModel } from './connectionCheckBannerModel';
 import { checkVersion } from './versionCheck';
 import { writeSecureValue } from '../core/secureValues';
 import type { Connectivity } from '../platform/network';
@@ -40,7 +40,7 @@ function banner(network = new SwitchedNetwork()) {
     versionChecked: Promise.resolve() as Promise<unknown>,
   };
   const visibility = new BannerVisibility();
-  const model = new ConnectionBannerModel({
+  const model = new ConnectionCheckBannerModel({
     onConnectionChanged: (change) => void seen.changes.push(change),
     showImportantAlert: (title, message, action, onAction) => {
       seen.alerts.push(`${title} / ${message} / ${action}`);

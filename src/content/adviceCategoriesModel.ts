@@ -12,7 +12,7 @@ import {
 } from './advice';
 import { fetchInfographics } from './contentSite';
 import type { ContentPost } from './posts';
-import { medicineSearch, serviceSearch, type PriceSearchKind } from './prices';
+import { medicineSearch, serviceSearch, type PriceSearchKind } from './priceSearchModel';
 
 /** Deletes every cached category list, one after another. */
 export async function clearStoredCategories(): Promise<void> {

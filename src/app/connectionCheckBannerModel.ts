@@ -74,7 +74,7 @@ interface Run {
  * The top bar of the shell and of the verification result: runs the start-up checks when it
  * starts and shows one line while something needs the user's attention; folds otherwise.
  */
-export class ConnectionBannerModel extends StateModel<{ line: BannerLine }> {
+export class ConnectionCheckBannerModel extends StateModel<{ line: BannerLine }> {
   private tapAction: (() => void) | undefined;
   private readonly connectivity: Connectivity;
   private readonly checkVersion: NonNullable<ConnectionBannerDeps['checkVersion']>;

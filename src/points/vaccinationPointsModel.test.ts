@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { writeSecureValue } from '../core';
 import { standInControl } from '../../stand-in/testClient';
-import { capitalizedValue, titleCaseName, vaccinationPointDetailsText, VaccinationPoints } from './vaccinationPoints';
+import { capitalizedValue, titleCaseName, vaccinationPointDetailsText, VaccinationPointsModel } from './vaccinationPointsModel';
 import { readVaccinationPoint } from './pointServices';
 import { getSavedDepartment } from './territory';
 import { setAssetReader } from './assets';
@@ -46,7 +46,7 @@ describe('the page model against the stand-in', () => {
   function page(location: DeviceLocation) {
     const device = testDevice(location);
     const snackbars: string[] = [];
-    const model = new VaccinationPoints({
+    const model = new VaccinationPointsModel({
       showSnackbar: (text) => void snackbars.push(text),
       geolocation: device.geolocation,
       toast: device.toast,

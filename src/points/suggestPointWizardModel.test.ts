@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { SuggestPointWizardModel } from './suggestPoint';
+import { SuggestPointWizardModel } from './suggestPointWizardModel';
 
 function wizard() {
   const seen = { toasts: [] as string[], scrolls: 0, closed: 0 };

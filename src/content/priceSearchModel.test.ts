@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { errorMessageOf } from '../core';
-import { capitalizeFirst, medicineSearch, PriceSearch, priceDetailText, serviceSearch, type PriceSearchKind, type PriceSearchState } from './prices';
+import { capitalizeFirst, medicineSearch, PriceSearchModel, priceDetailText, serviceSearch, type PriceSearchKind, type PriceSearchState } from './priceSearchModel';
 import { priceSearchUrl } from './priceService';
 import { standInControl, standInUrl } from '../../stand-in/testClient';
 
@@ -10,7 +10,7 @@ const base = standInUrl();
 const oddKind = (name: string): PriceSearchKind => ({ ...medicineSearch, url: () => `${base}/__prices/odd/${name}` });
 
 // A search whose state a test can set as earlier answers would have left it.
-class SeededSearch extends PriceSearch {
+class SeededSearch extends PriceSearchModel {
   seed(changes: Partial<PriceSearchState>): void {
     this.setState(changes);
   }
