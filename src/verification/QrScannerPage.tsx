@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon, closeAppBar, hideSnackbar, isTablet, showSnackbarMessage, useBrightness, useDialogClose, useOwnModel } from '../ui';
 import { openVerificationDetail } from './entries';
-import { QrScannerModel } from './qrScannerModel';
+import { QrScannerPageModel } from './qrScannerPageModel';
 import { cutOutSize } from './scannerLayout';
 // The result page comes with the scanner, so a code read opens it without a further load.
 import './VerificationDetailScreen';
@@ -42,7 +42,7 @@ export function QrScannerPage() {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [model, { result, flash, facing, noCamera }] = useOwnModel(
     () =>
-      new QrScannerModel({
+      new QrScannerPageModel({
         closeScreen: () => close(),
         openResult: openVerificationDetail,
         showPermissionSnackbar: (onConfigure) =>

@@ -45,7 +45,7 @@ export interface QrScannerDeps {
  * opens one result per page; closing the model (the page has gone) stops the camera and takes
  * the permission snackbar away.
  */
-export class QrScannerModel extends StateModel<QrScannerState> {
+export class QrScannerPageModel extends StateModel<QrScannerState> {
   private controller: CameraScanController | undefined;
   /** A code of the camera was handled: later ones are ignored. */
   private handled = false;

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { PNG } from 'pngjs';
 import { setTraceSink } from '../core/log';
 import { logLinesOfEachTest } from '../../testkit/testLog';
-import { QrScannerModel, type QrScannerDeps } from './qrScannerModel';
+import { QrScannerPageModel, type QrScannerDeps } from './qrScannerPageModel';
 
 // The scanner's codes and the gallery road with real pictures and the real code reader; what the
 // page would do (closing, opening the result, the snackbar) and the events are recorded.
@@ -22,7 +22,7 @@ function scanner(picture: Uint8Array | null = null) {
     pickImage: async () => (picture ? { path: 'foto.png', bytes: picture } : null),
     track: (category, action) => void seen.events.push(`${category} / ${action}`),
   };
-  return { model: new QrScannerModel(deps), seen };
+  return { model: new QrScannerPageModel(deps), seen };
 }
 
 function blankPng(): Uint8Array {
