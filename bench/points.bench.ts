@@ -77,18 +77,18 @@ async function measure(page: Page, gesture: () => Promise<void>, moved: (zoomBef
   if (WORK) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
   const start = await now(page);
   await gesture();
-  await page.waitForFunction(
-    `(() => { const z = Number(document.querySelector('.kv-points-map-screen .leaflet-container').dataset.zoom);
-      const frames = window.benchFrames;
-      return (${moved(before)}) && performance.now() - window.benchViewChangedAt > 400 && frames[frames.length - 1] > window.benchViewChangedAt; })()`,
-    null,
-    { timeout: 30000, polling: 100 },
-  );
+  // The frames are read in the same task as the check, so a late change of the view cannot slip in between.
+  const { frames, changedAt } = (await (
+    await page.waitForFunction(
+      `(() => { const z = Number(document.querySelector('.kv-points-map-screen .leaflet-container').dataset.zoom);
+        const frames = window.benchFrames;
+        const settled = (${moved(before)}) && performance.now() - window.benchViewChangedAt > 400 && frames[frames.length - 1] > window.benchViewChangedAt;
+        return settled && { frames: [...frames], changedAt: window.benchViewChangedAt }; })()`,
+      null,
+      { timeout: 30000, polling: 100 },
+    )
+  ).jsonValue()) as { frames: number[]; changedAt: number };
   const work = WORK ? mainThreadWork(await browser.stopTracing()) : { cpuMs: NaN, longestTaskMs: NaN };
-  const { frames, changedAt } = (await page.evaluate('({ frames: window.benchFrames, changedAt: window.benchViewChangedAt })')) as {
-    frames: number[];
-    changedAt: number;
-  };
   const first = frames.findIndex((t) => t >= start);
   const afterChange = frames.findIndex((t) => t > changedAt);
   const last = Math.min(frames.length - 1, afterChange + 1);
