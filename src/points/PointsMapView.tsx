@@ -2,11 +2,12 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import L from 'leaflet';
-import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, useMap } from 'react-leaflet';
 import { debugTrace } from '../core';
 import { cssColour, kindInfo, type TipoPuntoInteres } from './pointKinds';
 import { isTipoOne, markerLabel, pointTitle, type MarkerSpec } from './markerRule';
 import { ClusteredMarkers, type MarkerLook } from './clusteredMarkers';
+import { ZoomTileLayer } from './zoomTileLayer';
 import type { LatLngValue, MovableMap } from './mover';
 import type { JsonRecord } from './territory';
 import { materialIconText } from '../ui';
@@ -104,6 +105,18 @@ function MapBridge({ onReady, layer }: { onReady: (h: MapHandle | null) => void;
   return null;
 }
 
+/** The raster tiles, under the markers. */
+function Tiles({ url }: { url: string }) {
+  const map = useMap();
+  useLayoutEffect(() => {
+    const layer = new ZoomTileLayer(url, { subdomains: ['a', 'b', 'c'], maxZoom: MAX_ZOOM, updateWhenZooming: false, keepBuffer: 2 }).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, url]);
+  return null;
+}
+
 /** The clustered markers of the map, drawn from the screen's marker list. */
 function MarkerLayer({
   specs,
@@ -183,7 +196,7 @@ export default function PointsMapView(props: PointsMapViewProps) {
         attributionControl={false}
         className="kv-points-leaflet"
       >
-        <TileLayer url={props.tileTemplate} subdomains={['a', 'b', 'c']} maxZoom={MAX_ZOOM} updateWhenZooming={false} keepBuffer={2} />
+        <Tiles url={props.tileTemplate} />
         <MarkerLayer specs={props.specs} kind={props.kind} onMarkerTap={props.onMarkerTap} container={containerRef} layer={layerRef} />
         <MapBridge onReady={props.onReady} layer={layerRef} />
       </MapContainer>
