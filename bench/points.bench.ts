@@ -20,9 +20,11 @@ const RUNS = Number(process.env.POINTS_BENCH_RUNS ?? 3);
 const WORK = process.env.POINTS_BENCH_WORK === '1';
 const CPU_SLOWDOWN = WORK ? 1 : 4;
 // A Chromium trace of one zoom, written here when set (open it in the DevTools performance panel):
-// the fourth of the way POINTS_BENCH_TRACE_WAY (wheel by default) in the first run.
+// the zoom POINTS_BENCH_TRACE_ZOOM (from 1, the fourth by default) of the way POINTS_BENCH_TRACE_WAY
+// (wheel by default) in the first run.
 const TRACE_FILE = process.env.POINTS_BENCH_TRACE;
 const TRACE_WAY = process.env.POINTS_BENCH_TRACE_WAY ?? 'wheel';
+const TRACE_ZOOM = Number(process.env.POINTS_BENCH_TRACE_ZOOM ?? 4);
 const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler';
 
 type Way = 'wheel' | 'buttons' | 'pinch';
@@ -142,9 +144,11 @@ async function densestPlace(page: Page): Promise<{ x: number; y: number }> {
   });
 }
 
+let tracedOne = false;
 /** Measures one zoom of a way; the traced one is left out of the figures, as tracing slows it. */
 async function zoomOnce(page: Page, way: Way, run: number, gesture: () => Promise<void>, moved: (zoomBefore: number) => string): Promise<void> {
-  const traced = TRACE_FILE && run === 0 && way === TRACE_WAY && zooms[way][run]!.length === 3;
+  const traced = TRACE_FILE && !tracedOne && run === 0 && way === TRACE_WAY && zooms[way][run]!.length === TRACE_ZOOM - 1;
+  if (traced) tracedOne = true;
   if (traced) await browser.startTracing(page, { categories: (process.env.POINTS_BENCH_TRACE_CATEGORIES ?? TRACE_CATEGORIES).split(',') });
   const frames = await measure(page, gesture, moved);
   if (traced) await writeFile(TRACE_FILE, await browser.stopTracing());
