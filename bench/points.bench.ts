@@ -230,7 +230,7 @@ try {
 
     // Pinch: two fingers apart and together over the densest place.
     const place = await densestPlace(page);
-    for (const scale of [2.5, 2.5, 0.4, 0.4]) {
+    for (const scale of [2.5, 2.5, 0.4, 0.4, 2.5, 2.5, 0.4, 0.4]) {
       await zoomOnce(page, 'pinch', run, () => pinch(cdp, place, scale), (z) => `z ${scale > 1 ? '>' : '<'} ${z}`);
     }
     await context.close();
@@ -244,9 +244,23 @@ try {
     const runs = perRun(way);
     report({ figure: 'points.zoom_fps', way, department: LARGE_PHARMACY_DEPARTMENT, cpuSlowdown: CPU_SLOWDOWN, median: round1(median(runs.map(fpsOf))), runs: runs.map((f) => round1(fpsOf(f))), p95FrameMs: Math.round(median(runs.map((f) => percentile(f.deltas, 95)))), goal: '>= 55' });
   }
+  // Besides each run's worst frame: the median of the zooms' worst frames and the 95th percentile of
+  // all the way's frames, which one stray frame moves less.
   for (const way of WAYS) {
     const worst = perRun(way).map((f) => Math.max(...f.deltas));
-    report({ figure: 'points.zoom_worst_frame_ms', way, department: LARGE_PHARMACY_DEPARTMENT, cpuSlowdown: CPU_SLOWDOWN, median: Math.round(median(worst)), runs: worst.map(Math.round), goal: '<= 50' });
+    const each = zooms[way].flat();
+    report({
+      figure: 'points.zoom_worst_frame_ms',
+      way,
+      department: LARGE_PHARMACY_DEPARTMENT,
+      cpuSlowdown: CPU_SLOWDOWN,
+      median: Math.round(median(worst)),
+      runs: worst.map(Math.round),
+      zooms: each.length,
+      medianZoomWorstMs: Math.round(median(each.map((f) => Math.max(...f.deltas)))),
+      p95FrameMs: Math.round(percentile(each.flatMap((f) => f.deltas), 95)),
+      goal: '<= 50',
+    });
   }
   if (WORK) {
     for (const way of WAYS) {

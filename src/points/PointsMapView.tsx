@@ -109,7 +109,9 @@ function MapBridge({ onReady, layer }: { onReady: (h: MapHandle | null) => void;
 function Tiles({ url }: { url: string }) {
   const map = useMap();
   useLayoutEffect(() => {
-    const layer = new ZoomTileLayer(url, { subdomains: ['a', 'b', 'c'], maxZoom: MAX_ZOOM, updateWhenZooming: false, keepBuffer: 2 }).addTo(map);
+    // Tiles follow a move at its end, as the map library does on phones: no frame of a pinch or a
+    // drag builds a tile level.
+    const layer = new ZoomTileLayer(url, { subdomains: ['a', 'b', 'c'], maxZoom: MAX_ZOOM, updateWhenZooming: false, updateWhenIdle: true, keepBuffer: 2 }).addTo(map);
     return () => {
       layer.remove();
     };
