@@ -22,10 +22,10 @@ export class StateModel<S extends object> {
 
   getSnapshot = (): S => this.current;
 
-  /** Replaces the snapshot with the changes applied, then tells the listeners unless `quiet`. */
-  protected setState(changes: Partial<S>, quiet = false): void {
+  /** Replaces the snapshot with the changes applied, then tells the listeners. */
+  protected setState(changes: Partial<S>): void {
     this.current = { ...this.current, ...changes };
-    if (!quiet) this.notify();
+    for (const l of this.listeners) l();
   }
 
   /**
@@ -40,10 +40,5 @@ export class StateModel<S extends object> {
   /** Whether the model's screen has gone. */
   get closed(): boolean {
     return this.isClosed;
-  }
-
-  /** Tells the listeners without a change, for models whose subclass decides when to rebuild. */
-  protected notify(): void {
-    for (const l of this.listeners) l();
   }
 }

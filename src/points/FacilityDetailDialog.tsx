@@ -4,17 +4,17 @@ import { MaterialIcon, showWidgetDialog, useDialogClose } from '../ui';
 import { installedMapApps, showMarkerInMapApp, type MapApp } from '../platform/mapApps';
 import { kindInfo, type TipoPuntoInteres } from './pointKinds';
 import { parseDecimal } from './markerRule';
-import type { JsonRecord } from './territory';
+import type { MapPoint } from './pointServices';
 
 /** One label and value; nothing at all when the value is absent or blank. */
-export function DetailRow({ label, value }: { label: string; value: unknown }) {
-  if (value === undefined || value === null || textOf(value).trim() === '') return null;
+export function DetailRow({ label, value }: { label: string; value: string | undefined }) {
+  if (value === undefined || value.trim() === '') return null;
   return (
     <>
       <div className="kv-detail-row" data-row={label}>
         <span className="kv-detail-label">{label}: </span>
         <span className="kv-detail-value" onCopy={(e) => e.stopPropagation()}>
-          {textOf(value)}
+          {value}
         </span>
       </div>
       <div className="kv-points-gap" />
@@ -22,11 +22,11 @@ export function DetailRow({ label, value }: { label: string; value: unknown }) {
   );
 }
 
-export function FacilityDetail({ point, kind }: { point: JsonRecord; kind: TipoPuntoInteres }) {
+export function FacilityDetail({ point, kind }: { point: MapPoint; kind: TipoPuntoInteres }) {
   return (
     <div className="kv-detail-rows">
-      {kindInfo[kind].detailRows.map(([label, field]) => (
-        <DetailRow key={label} label={label} value={point[field]} />
+      {kindInfo[kind].detailRows.map(([label, member]) => (
+        <DetailRow key={label} label={label} value={point[member]} />
       ))}
     </div>
   );
@@ -54,12 +54,12 @@ export async function showInstalledMapsSheet(onChosen: (app: MapApp) => void): P
 }
 
 /** Opens the point in the chosen app; a point whose coordinates do not read is never handed over. */
-export function openPointInMapApp(app: MapApp, point: JsonRecord, title: string): void {
+export function openPointInMapApp(app: MapApp, point: MapPoint, title: string): void {
   let lat: number;
   let lng: number;
   try {
-    lat = parseDecimal(point['latitud']);
-    lng = parseDecimal(point['longitud']);
+    lat = parseDecimal(point.latitud);
+    lng = parseDecimal(point.longitud);
   } catch (error) {
     debugTrace(`Coordenadas no válidas para abrir en mapas: ${textOf(error)}`);
     return;
@@ -71,12 +71,12 @@ export function openPointInMapApp(app: MapApp, point: JsonRecord, title: string)
 export const OPEN_IN_MAPS = 'abrir-en-mapas';
 
 /** The detail of a point; once it has closed, "Abrir en otros mapas" lists the map apps. */
-export async function showFacilityDetail(point: JsonRecord, title: string, kind: TipoPuntoInteres): Promise<void> {
+export async function showFacilityDetail(point: MapPoint, title: string, kind: TipoPuntoInteres): Promise<void> {
   const result = await showWidgetDialog(<FacilityDetailDialog point={point} title={title} kind={kind} />, { label: title });
   if (result === OPEN_IN_MAPS) await showInstalledMapsSheet((app) => openPointInMapApp(app, point, title));
 }
 
-export function FacilityDetailDialog({ point, kind }: { point: JsonRecord; title: string; kind: TipoPuntoInteres }) {
+export function FacilityDetailDialog({ point, kind }: { point: MapPoint; title: string; kind: TipoPuntoInteres }) {
   const close = useDialogClose();
   // Kept as the dialog's own state; nothing reads it.
   const [flag] = useState(false);

@@ -1,10 +1,11 @@
 import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { SwitchToggle } from '../ui/lazyIonElements';
-import { debugTrace, failureText, mapTileTemplate, textOf } from '../core';
-import { MaterialIcon, cssColor, RetryCard, roundedProgressBar, showModalDialog, themedColor, useBrightness, useDialogClose, useMounted, useOwnModel } from '../ui';
+import { failureText, mapTileTemplate } from '../core';
+import { MaterialIcon, cssColor, RetryCard, roundedProgressBar, showModalDialog, themedColor, useBrightness, useDialogClose, useOwnModel } from '../ui';
 import type { CareLevelFilter } from './markerRule';
 import { kindInfo, TipoPuntoInteres } from './pointKinds';
-import type { JsonRecord } from './territory';
+import type { MapPoint } from './pointServices';
+import { DepartmentSelect } from './DepartmentSelect';
 import { HealthPointsMap, type HealthPointsMapScreenState } from './healthPointsMap';
 import { showFacilityDetail } from './FacilityDetailDialog';
 import { openSuggestPointWizard } from './SuggestPointWizard';
@@ -19,12 +20,10 @@ const PRIMARY = '#00A19B';
 export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
   const brightness = useBrightness();
   const close = useDialogClose();
-  const mounted = useMounted();
   const [model, s] = useOwnModel(
     () =>
       new HealthPointsMap(kind, {
         showPointDetail: (point, title) => showFacilityDetail(point, title, kind),
-        isMounted: () => mounted.current,
       }),
   );
 
@@ -34,13 +33,11 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
   }, [model]);
 
   const onReady = useCallback((handle: MapHandle | null) => model.attachMap(handle), [model]);
-  const onMarkerTap = useCallback((point: JsonRecord) => void model.onMarkerTap(point), [model]);
+  const onMarkerTap = useCallback((point: MapPoint) => void model.onMarkerTap(point), [model]);
   const onToggle = useCallback((filter: CareLevelFilter) => model.toggleFilter(filter), [model]);
   const onSwitch = useCallback((value: boolean) => model.setFreeRapidTestOnly(value), [model]);
 
   const themed = cssColor(themedColor(brightness));
-  const hint = s.departmentCode === null ? 'Selecciona un departamento' : 'Cargando..';
-  const known = s.departments.some((d) => d.codigo === s.departmentCode);
 
   return (
     <div className="kv-points-map-screen" data-kind={kind} data-busy={String(s.busy)} data-department={s.departmentCode ?? ''}>
@@ -69,24 +66,16 @@ export function HealthPointsMapScreen({ kind }: { kind: TipoPuntoInteres }) {
           />
         </Suspense>
         <div className="kv-points-department-card">
-          <select
+          <DepartmentSelect
             className="kv-points-department"
-            aria-label="Departamento"
-            value={known ? (s.departmentCode ?? '') : ''}
+            departments={s.departments}
+            code={s.departmentCode}
             disabled={s.busy}
-            onChange={(e) => model.onDepartmentChanged(e.target.value)}
-          >
-            <option value="" disabled hidden>
-              {hint}
-            </option>
-            {s.departments.map((d) => (
-              <option key={d.codigo} value={d.codigo}>
-                {d.nombre}
-              </option>
-            ))}
-          </select>
+            nameOf={(d) => d.nombre}
+            onChoose={(code) => model.onDepartmentChanged(code)}
+          />
         </div>
-        <button type="button" className="kv-points-round kv-points-locate" aria-label="Mi ubicación" disabled={s.busy} onClick={() => void model.locateUser().catch((e: unknown) => debugTrace(textOf(e)))}>
+        <button type="button" className="kv-points-round kv-points-locate" aria-label="Mi ubicación" disabled={s.busy} onClick={() => void model.onLocateTapped()}>
           <MaterialIcon codePoint={0xe2dc} />
         </button>
         {kind === TipoPuntoInteres.MedicinaTradicional && (

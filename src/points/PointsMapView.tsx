@@ -9,8 +9,8 @@ import { isTipoOne, markerLabel, pointTitle, type MarkerSpec } from './markerRul
 import { ClusteredMarkers, type MarkerLook } from './clusteredMarkers';
 import { ZoomTileLayer } from './zoomTileLayer';
 import type { LatLngValue, MovableMap } from './mover';
-import type { JsonRecord } from './territory';
-import { materialIconText } from '../ui';
+import type { MapPoint } from './pointServices';
+import { materialIconText, useLatest } from '../ui';
 
 export interface MapHandle extends MovableMap {
   invalidateSize(): void;
@@ -24,7 +24,7 @@ export interface PointsMapViewProps {
   tileTemplate: string;
   kind: TipoPuntoInteres;
   specs: readonly MarkerSpec[];
-  onMarkerTap: (point: JsonRecord) => void;
+  onMarkerTap: (point: MapPoint) => void;
   onReady: (handle: MapHandle | null) => void;
 }
 
@@ -39,10 +39,10 @@ interface LeafletMoves {
   _moveEnd(zoomChanged: boolean): unknown;
 }
 
-function markerLook(point: JsonRecord, kind: TipoPuntoInteres): MarkerLook {
+function markerLook(point: MapPoint, kind: TipoPuntoInteres): MarkerLook {
   return {
-    name: pointTitle(point, kind),
-    label: markerLabel(point, kind),
+    name: pointTitle(point),
+    label: markerLabel(point),
     labelColour: isTipoOne(point) ? '#00A19B' : '#404040',
     placeColour: cssColour(kindInfo[kind].colour),
     place: materialIconText(0xe4c9),
@@ -129,15 +129,13 @@ function MarkerLayer({
 }: {
   specs: readonly MarkerSpec[];
   kind: TipoPuntoInteres;
-  onMarkerTap: (point: JsonRecord) => void;
+  onMarkerTap: (point: MapPoint) => void;
   container: RefObject<HTMLDivElement | null>;
   layer: RefObject<ClusteredMarkers | null>;
 }) {
   const map = useMap();
-  const tap = useRef(onMarkerTap);
-  tap.current = onMarkerTap;
-  const kindRef = useRef(kind);
-  kindRef.current = kind;
+  const tap = useLatest(onMarkerTap);
+  const kindRef = useLatest(kind);
 
   useLayoutEffect(() => {
     let popup: L.Popup | null = null;
@@ -151,7 +149,7 @@ function MarkerLayer({
         } else {
           popup = L.popup({ offset: [0, -20], closeButton: false, className: 'kv-point-popup-wrap', autoPan: false })
             .setLatLng(at)
-            .setContent(popupContent(pointTitle(spec.point, kindRef.current)))
+            .setContent(popupContent(pointTitle(spec.point)))
             .openOn(map);
           popupFor = spec;
         }
@@ -163,7 +161,7 @@ function MarkerLayer({
       markers.dispose();
       layer.current = null;
     };
-  }, [map, layer]);
+  }, [map, layer, tap, kindRef]);
 
   // Drawn in the same frame as the screen that shows the new list.
   useLayoutEffect(() => {

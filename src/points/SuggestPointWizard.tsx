@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { closeAppBar, hintInputDecoration, pushPage, roundedProgressBar, TextFieldWithError, useDialogClose, useFittedHint, useMounted, useOwnModel } from '../ui';
+import { closeAppBar, hintInputDecoration, pushPage, roundedProgressBar, TextFieldWithError, useDialogClose, useFittedHint, useOwnModel } from '../ui';
 import { scrollCurve } from './cubicCurve';
 import { suggestionFields, SuggestPointWizardModel, wizardSteps, type SuggestionField, type SuggestPointWizardState } from './suggestPoint';
 import './points.css';
@@ -76,14 +76,12 @@ function scrollToTop(element: HTMLElement | null, durationMs: number): void {
 /** Two steps: the suggestion form, then the thanks. */
 export function SuggestPointWizard() {
   const close = useDialogClose();
-  const mounted = useMounted();
   const scrollController = useRef<HTMLDivElement | null>(null);
   const [model, s] = useOwnModel(
     () =>
       new SuggestPointWizardModel({
         closePage: () => close(),
         scrollToTop: () => scrollToTop(scrollController.current, 300),
-        isMounted: () => mounted.current,
       }),
   );
   const step = wizardSteps[s.stepIndex]!;

@@ -1,12 +1,13 @@
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { failureText, textOf } from '../core';
-import { buildBackAppBar, PullToRefresh, pushPage, RetryCard, roundedProgressBar, showSnackbarMessage, tappable, useMounted, useOwnModel } from '../ui';
-import { capitalizedValue, titleCaseName, VaccinationPoints } from './vaccinationPoints';
+import { buildBackAppBar, PullToRefresh, pushPage, RetryCard, roundedProgressBar, showSnackbarMessage, tappable, useOwnModel } from '../ui';
+import { capitalizedValue, titleCaseName, VaccinationPoints, vaccinationPointRows } from './vaccinationPoints';
+import { DepartmentSelect } from './DepartmentSelect';
 import './points.css';
 
 /** A label and its value with a capital first letter; nothing when the value is absent or blank. */
-export function LabelValueBlock({ label, value }: { label: string; value: unknown }) {
+export function LabelValueBlock({ label, value }: { label: string; value: string | undefined }) {
   const shown = capitalizedValue(value);
   if (shown === null) return null;
   return (
@@ -19,12 +20,10 @@ export function LabelValueBlock({ label, value }: { label: string; value: unknow
 
 /** The vaccination points of one department, as cards. */
 export function VaccinationPointsScreen() {
-  const mounted = useMounted();
   const [model, s] = useOwnModel(
     () =>
       new VaccinationPoints({
         showSnackbar: (text, durationMs) => showSnackbarMessage(() => undefined, undefined, text, { durationMs }),
-        isMounted: () => mounted.current,
       }),
   );
 
@@ -32,26 +31,17 @@ export function VaccinationPointsScreen() {
     void model.loadDepartmentsAndLocate();
   }, [model]);
 
-  const known = s.departments.some((d) => d.codigo === s.selectedDepartmentCode);
-  const prompt = s.selectedDepartmentCode === null ? 'Selecciona un departamento' : 'Cargando..';
   const dropDown = (
-    <select
+    <DepartmentSelect
       key="departamento"
-      className={`kv-vaccination-department${known ? '' : ' kv-vaccination-prompt'}`}
-      aria-label="Departamento"
-      value={known ? (s.selectedDepartmentCode ?? '') : ''}
+      className="kv-vaccination-department"
+      promptClassName="kv-vaccination-prompt"
+      departments={s.departments}
+      code={s.selectedDepartmentCode}
       disabled={s.isLoading}
-      onChange={(e) => void model.onDepartmentChosen(e.target.value)}
-    >
-      <option value="" disabled hidden>
-        {prompt}
-      </option>
-      {s.departments.map((d) => (
-        <option key={d.codigo} value={d.codigo}>
-          {titleCaseName(textOf(d.nombre))}
-        </option>
-      ))}
-    </select>
+      nameOf={(d) => titleCaseName(textOf(d.nombre))}
+      onChoose={(code) => void model.onDepartmentChosen(code)}
+    />
   );
 
   let body: ReactNode;
@@ -73,14 +63,13 @@ export function VaccinationPointsScreen() {
             className="kv-vaccination-card"
             {...tappable(() => model.showVaccinationPointDetails(point))}
           >
-            <LabelValueBlock label="Centro de salud" value={point['centro_salud']} />
-            <div className="kv-points-gap" />
-            <LabelValueBlock label="Dirección" value={point['direccion']} />
-            <LabelValueBlock label="Atención" value={point['atencion']} />
-            <LabelValueBlock label="Horario" value={point['horario']} />
-            <LabelValueBlock label="Fin de semana" value={point['fin_semana']} />
-            <LabelValueBlock label="Municipio" value={point['municipio']} />
-            <LabelValueBlock label="Red de salud" value={point['red_salud']} />
+            {vaccinationPointRows.map(([label, member], row) => (
+              <Fragment key={label}>
+                <LabelValueBlock label={label} value={point[member]} />
+                {/* The heading's two rows stand apart. */}
+                {row === 0 && <div className="kv-points-gap" />}
+              </Fragment>
+            ))}
           </div>
         ))}
       </IonContent>

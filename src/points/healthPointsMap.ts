@@ -3,9 +3,9 @@ import { geolocation as deviceGeolocation, isBlocked, positionText, type Geoloca
 import { AnimatedMapMover, type FrameScheduler, type LatLngValue } from './mover';
 import { afterNextFrame } from '../ui';
 import { buildMarkerSpecs, initialCareLevelFilters, parseDecimal, pointTitle, type CareLevelFilter, type MarkerSpec } from './markerRule';
-import { fetchMapPoints } from './pointServices';
+import { fetchMapPoints, type MapPoint } from './pointServices';
 import { kindInfo, type TipoPuntoInteres } from './pointKinds';
-import { DEPARTMENT_KEY, departmentAtPosition, getSavedDepartment, loadDepartments, type Department, type JsonRecord } from './territory';
+import { DEPARTMENT_KEY, departmentAtPosition, getSavedDepartment, loadDepartments, type Department } from './territory';
 import type { MapHandle } from './PointsMapView';
 
 /** What the map screen shows. */
@@ -14,8 +14,8 @@ export interface HealthPointsMapScreenState {
   latitude: number;
   longitude: number;
   markers: MarkerSpec[];
-  shownPoints: JsonRecord[] | null;
-  allPoints: JsonRecord[] | null;
+  shownPoints: MapPoint[] | null;
+  allPoints: MapPoint[] | null;
   zoom: number;
   title: string;
   careLevelFilters: CareLevelFilter[];
@@ -44,12 +44,13 @@ export function initHealthPointsMapState(): HealthPointsMapScreenState {
   };
 }
 
+/** How asking for the user's position ended; a failure carries the text the log gives it. */
+export type LocateResult = { kind: 'located' } | { kind: 'blocked' } | { kind: 'failed'; reason: string };
+
 /** What the map needs from the screen and the platform; the real ones stand in for any left out. */
 export interface HealthPointsMapDeps {
   /** Shows a tapped point's detail and completes when it has closed. */
-  showPointDetail(point: JsonRecord, title: string): Promise<void>;
-  /** The screen is still shown. */
-  isMounted?(): boolean;
+  showPointDetail(point: MapPoint, title: string): Promise<void>;
   geolocation?: GeolocationLayer;
   /** The toast, in the error style when the first argument is true. */
   toast?(isError: boolean, text: string): void;
@@ -65,7 +66,6 @@ export interface HealthPointsMapDeps {
  * filters, and every move of the map, which goes through one animated mover.
  */
 export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
-  private readonly isMounted: () => boolean;
   private readonly geolocation: GeolocationLayer;
   private readonly toast: NonNullable<HealthPointsMapDeps['toast']>;
   private readonly request: typeof apiRequest;
@@ -82,7 +82,6 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     private readonly deps: HealthPointsMapDeps,
   ) {
     super(initHealthPointsMapState());
-    this.isMounted = deps.isMounted ?? (() => true);
     this.geolocation = deps.geolocation ?? deviceGeolocation;
     this.toast = deps.toast ?? showMessage;
     this.request = deps.request ?? apiRequest;
@@ -94,7 +93,7 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     this.setState({ title: kindInfo[this.kind].screenTitle, busy: false });
     this.departmentsLoad = loadDepartments().then(
       (list) => {
-        this.setState({ departments: list }, !this.isMounted());
+        this.setState({ departments: list });
         return list;
       },
       (error: unknown) => {
@@ -109,7 +108,7 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
   dispose(): void {
     this.cancelStart?.();
     this.cancelStart = null;
-    this.setState({ markers: [] }, true);
+    this.setState({ markers: [] });
     this.mover?.dispose();
     this.mover = null;
   }
@@ -124,7 +123,7 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
   }
 
   setBusy(value: boolean): void {
-    if (!this.isMounted()) return;
+    if (this.closed) return;
     this.setState({ busy: value });
   }
 
@@ -140,25 +139,25 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     return this.mapMover().animateTo(centre, zoom);
   }
 
-  private markersOf(shownPoints: JsonRecord[] | null, filters: CareLevelFilter[], freeRapidTestOnly: boolean): MarkerSpec[] {
+  private markersOf(shownPoints: MapPoint[] | null, filters: CareLevelFilter[], freeRapidTestOnly: boolean): MarkerSpec[] {
     return buildMarkerSpecs(shownPoints, { kind: this.kind, filters, freeRapidTestOnly });
   }
 
   async loadMapPoints(departmentCode: string | null): Promise<void> {
     this.setBusy(true);
-    let data: JsonRecord[] | null;
+    let data: MapPoint[] | null;
     try {
       data = await fetchMapPoints(this.kind, departmentCode, this.request);
     } catch (error) {
       const failure = failureOf(error);
       // An answer the app cannot read is told by the map's card alone; a failed request by a toast too.
       if (failure.kind !== 'badAnswer') this.toast(true, failureText(failure));
-      this.setState({ loadFailure: failure }, !this.isMounted());
+      this.setState({ loadFailure: failure });
       this.setBusy(false);
       debugTrace(`ocurrio un error - puntos de registro: ${textOf(error)}`);
       throw error;
     }
-    if (!this.isMounted()) return;
+    if (this.closed) return;
     const { careLevelFilters, freeRapidTestOnly } = this.state;
     this.setState({ allPoints: data, shownPoints: data, markers: this.markersOf(data, careLevelFilters, freeRapidTestOnly), loadFailure: null });
     this.setBusy(false);
@@ -172,7 +171,7 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
 
   private async restoreDepartment(): Promise<string | null> {
     const departmentCode = await getSavedDepartment();
-    this.setState({ departmentCode }, true);
+    this.setState({ departmentCode });
     return departmentCode;
   }
 
@@ -191,40 +190,54 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     await this.animateTo({ lat: parseDecimal(department.latitud), lng: parseDecimal(department.longitud) }, zoom);
   }
 
-  /** True when a position was found and the map moved to it. */
-  async locateUser(): Promise<boolean> {
+  /** Asks for the user's position and moves the map to it. */
+  async locateUser(): Promise<LocateResult> {
     const permission = await this.geolocation.checkPermission();
     if (isBlocked(permission)) {
       this.toast(true, 'Debes habilitar la ubicación del dispositivo');
       await this.geolocation.openLocationSettings();
-      return false;
+      return { kind: 'blocked' };
     }
     this.setBusy(true);
     try {
       const position = await this.geolocation.currentPosition({ accuracy: 'low', timeoutMs: 10000 });
       debugTrace(`Ubicación obtenida📍: ${positionText(position)}`);
-      this.setState({ latitude: position.latitude, longitude: position.longitude, zoom: 16.0 }, true);
-      if (this.isMounted()) await this.animateTo({ lat: position.latitude, lng: position.longitude }, 16.0);
-      return true;
+      this.setState({ latitude: position.latitude, longitude: position.longitude, zoom: 16.0 });
+      if (!this.closed) await this.animateTo({ lat: position.latitude, lng: position.longitude }, 16.0);
+      return { kind: 'located' };
     } catch (error) {
       this.toast(true, 'Error al obtener la ubicación 📍');
-      throw `Error al obtener la ubicación 📍: ${textOf(error)}`;
+      return { kind: 'failed', reason: `Error al obtener la ubicación 📍: ${textOf(error)}` };
     } finally {
       this.setBusy(false);
     }
   }
 
+  /** The location button. */
+  async onLocateTapped(): Promise<void> {
+    try {
+      const result = await this.locateUser();
+      if (result.kind === 'failed') debugTrace(result.reason);
+    } catch (error) {
+      debugTrace(textOf(error));
+    }
+  }
+
   showDefaultArea(): void {
     debugTrace(`Moviendo a ${deployment.stateFlag}`);
-    this.setState({ zoom: 5.0 }, true);
-    if (this.isMounted()) void this.animateTo({ lat: deployment.mapDefaultAreaLatitude, lng: deployment.mapDefaultAreaLongitude }, 5.0);
+    this.setState({ zoom: 5.0 });
+    if (!this.closed) void this.animateTo({ lat: deployment.mapDefaultAreaLatitude, lng: deployment.mapDefaultAreaLongitude }, 5.0);
   }
 
   async locateAndResolveDepartment(): Promise<void> {
     debugTrace('obteniendo ubicación.. ');
     try {
       // Without a position there is nothing to look up: the start shows the whole state instead.
-      if (!(await this.locateUser())) throw 'sin ubicación';
+      const located = await this.locateUser();
+      if (located.kind !== 'located') {
+        this.withoutInitialLocation(located.kind === 'failed' ? located.reason : 'sin ubicación');
+        return;
+      }
       this.setBusy(true);
       const found = await departmentAtPosition(this.state.latitude, this.state.longitude, this.request);
       debugTrace(`municipio: ${textOf(found.municipalities[0] ?? null)}`);
@@ -232,15 +245,19 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
         this.toast(true, 'Error al obtener municipio');
         return;
       }
-      this.setState({ departmentCode: found.departmentCode }, true);
+      this.setState({ departmentCode: found.departmentCode });
       await this.rememberDepartment();
       await this.loadMapPoints(found.departmentCode);
     } catch (error) {
-      debugTrace(`Error al obtener ubicación inicial 🚨: ${textOf(error)}`);
-      this.showDefaultArea();
+      this.withoutInitialLocation(textOf(error));
     } finally {
       this.setBusy(false);
     }
+  }
+
+  private withoutInitialLocation(reason: string): void {
+    debugTrace(`Error al obtener ubicación inicial 🚨: ${reason}`);
+    this.showDefaultArea();
   }
 
   /** The start sequence: the user's position when allowed, else the stored department. */
@@ -275,7 +292,7 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     } else {
       zoom = this.state.zoom + delta;
     }
-    this.setState({ zoom }, true);
+    this.setState({ zoom });
     const centre = handle?.getCenter() ?? { lat: this.state.latitude, lng: this.state.longitude };
     void this.animateTo(centre, zoom);
   }
@@ -290,17 +307,16 @@ export class HealthPointsMap extends StateModel<HealthPointsMapScreenState> {
     })();
   }
 
-  async onMarkerTap(point: JsonRecord): Promise<void> {
-    point['departamento'] = this.state.departmentCode;
+  async onMarkerTap(point: MapPoint): Promise<void> {
     const zoom = this.state.zoom;
     try {
-      const target = { lat: parseDecimal(point['latitud']), lng: parseDecimal(point['longitud']) };
+      const target = { lat: parseDecimal(point.latitud), lng: parseDecimal(point.longitud) };
       void this.animateTo(target, zoom >= 15 ? zoom : (this.map?.getZoom() ?? zoom));
     } catch (error) {
       debugTrace(textOf(error));
     }
     debugTrace(textOf(zoom));
-    await this.deps.showPointDetail(point, pointTitle(point, this.kind));
+    await this.deps.showPointDetail(point, pointTitle(point));
   }
 
   /** The card's retry: the points of the department shown, once more. */

@@ -6,8 +6,9 @@
  *   openSuggestPointWizard()                           → the suggestion wizard, pushed
  * The components themselves are exported for callers that show them their own way. Each screen
  * only draws: its logic is a model class (healthPointsMap.ts, vaccinationPoints.ts,
- * suggestPoint.ts). The point services' requests and answers are in pointServices.ts, the
- * municipality service's and the territory files' in territory.ts.
+ * suggestPoint.ts). The point services' requests and answers are in pointServices.ts, which
+ * reads each record once into the typed point the rest of the area takes; the municipality
+ * service's and the territory files' are in territory.ts.
  */
 export { TipoPuntoInteres, tipoPuntoInteresText, tipoPuntoInteresValues, kindInfo } from './pointKinds';
 export { HealthPointsMapScreen, openHealthPointsMap } from './HealthPointsMapScreen';

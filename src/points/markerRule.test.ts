@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { buildMarkerSpecs, initialCareLevelFilters, markerLabel, parseDecimal } from './markerRule';
 import { TipoPuntoInteres } from './pointKinds';
-import type { JsonRecord } from './territory';
+import { readMapPoint, type MapPoint } from './pointServices';
 
-const pharmacy = (latitud: unknown, longitud: unknown, extra: JsonRecord = {}): JsonRecord => ({ nombre_farmacia: 'F', latitud, longitud, ...extra });
+type Raw = Record<string, unknown>;
+const read = (raw: Raw, kind = TipoPuntoInteres.Farmacias): MapPoint => readMapPoint(raw, kind);
+const pharmacy = (latitud: unknown, longitud: unknown, extra: Raw = {}): MapPoint => read({ nombre_farmacia: 'F', latitud, longitud, ...extra });
 const opts = { kind: TipoPuntoInteres.Farmacias, filters: initialCareLevelFilters(), freeRapidTestOnly: false };
 
 describe('coordinates', () => {
@@ -28,7 +30,7 @@ describe('coordinates', () => {
     expect(specs.map((s) => [s.lat, s.lng])).toEqual(expected ? [expected] : []);
   });
 
-  test('the record keeps the coordinates with a decimal point', () => {
+  test('the point holds the coordinates with a decimal point', () => {
     const point = pharmacy('-12,5', '-61,25');
     buildMarkerSpecs([point], opts);
     expect(point).toMatchObject({ latitud: '-12.5', longitud: '-61.25' });
@@ -47,12 +49,12 @@ describe('coordinates', () => {
 
 describe('care levels', () => {
   const points = ['1er NIVEL', '2do NIVEL', '3er NIVEL', 'SIN NIVEL', '', undefined].map((nivel, i) =>
-    ({ nombre_establecimiento: `E${i}`, latitud: '-12', longitud: '-61', nivel }) as JsonRecord,
+    read({ nombre_establecimiento: `E${i}`, latitud: '-12', longitud: '-61', nivel }, TipoPuntoInteres.Establecimientos),
   );
   const shown = (estados: boolean[]): string[] => {
     const filters = initialCareLevelFilters().map((f, i) => ({ ...f, estado: estados[i]! }));
     return buildMarkerSpecs(points, { kind: TipoPuntoInteres.Establecimientos, filters, freeRapidTestOnly: false }).map(
-      (s) => s.point['nombre_establecimiento'] as string,
+      (s) => s.point.nombre!,
     );
   };
   test.each([
@@ -71,10 +73,10 @@ describe('care levels', () => {
 });
 
 describe('free rapid-test switch', () => {
-  const labs = [1, '1', 2, '2', '01', null, undefined].map((tipo, i) => ({ nombre_laboratorio: `L${i}`, latitud: '-12', longitud: '-61', tipo }) as JsonRecord);
+  const labs = [1, '1', 2, '2', '01', null, undefined].map((tipo, i) => read({ nombre_laboratorio: `L${i}`, latitud: '-12', longitud: '-61', tipo }, TipoPuntoInteres.Laboratorios));
   test('only "tipo" 1, as text or number, shows', () => {
     const on = buildMarkerSpecs(labs, { kind: TipoPuntoInteres.Laboratorios, filters: [], freeRapidTestOnly: true });
-    expect(on.map((s) => s.point['nombre_laboratorio'])).toEqual(['L0', 'L1']);
+    expect(on.map((s) => s.point.nombre)).toEqual(['L0', 'L1']);
     const off = buildMarkerSpecs(labs, { kind: TipoPuntoInteres.Laboratorios, filters: [], freeRapidTestOnly: false });
     expect(off).toHaveLength(7);
   });
@@ -86,7 +88,7 @@ describe('labels', () => {
     [{ nombre_farmacia: 'Farmacia Sol', estado: 'PENDIENTE' }, 'Farmacia Sol '],
     [{ estado: 'VERIFICADO' }, 'null ✅'],
   ])('%j reads %j', (point, label) => {
-    expect(markerLabel(point, TipoPuntoInteres.Farmacias)).toBe(label);
+    expect(markerLabel(read(point))).toBe(label);
   });
 
   test('an empty list gives no markers', () => {

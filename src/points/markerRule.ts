@@ -1,10 +1,11 @@
 import { debugTrace, textOf } from '../core';
-import { kindInfo, TipoPuntoInteres } from './pointKinds';
-import type { JsonRecord } from './territory';
+import { TipoPuntoInteres } from './pointKinds';
+import type { MapPoint } from './pointServices';
 
 export interface CareLevelFilter {
   nombre: string;
-  clave: string;
+  /** The member of the point the filter looks at. */
+  clave: 'nivel';
   valor: string;
   estado: boolean;
 }
@@ -19,7 +20,7 @@ export function initialCareLevelFilters(): CareLevelFilter[] {
 
 /** One marker to draw: the point and its parsed coordinate. */
 export interface MarkerSpec {
-  point: JsonRecord;
+  point: MapPoint;
   lat: number;
   lng: number;
 }
@@ -34,23 +35,18 @@ export function parseDecimal(value: unknown): number {
   throw new Error(`Número decimal no válido: "${text}"`);
 }
 
-/** The text form of a coordinate with its decimal commas made points. */
-function withDecimalPoint(value: unknown): string {
-  const text = typeof value === 'string' ? value : textOf(value);
-  return text.includes(',') ? text.replaceAll(',', '.') : text;
+/** The kind's title field; "null" when the point has none. */
+export function pointTitle(point: MapPoint): string {
+  return point.nombre ?? 'null';
 }
 
-export function pointTitle(point: JsonRecord, kind: TipoPuntoInteres): string {
-  return textOf(point[kindInfo[kind].titleField]);
-}
-
-export function markerLabel(point: JsonRecord, kind: TipoPuntoInteres): string {
-  return `${pointTitle(point, kind)} ${point['estado'] === 'VERIFICADO' ? '✅' : ''}`;
+export function markerLabel(point: MapPoint): string {
+  return `${pointTitle(point)} ${point.verificado ? '✅' : ''}`;
 }
 
 /** "tipo" 1 (text or number) marks a free rapid-test centre and colours the label. */
-export function isTipoOne(point: JsonRecord): boolean {
-  return textOf(point['tipo']) === '1';
+export function isTipoOne(point: MapPoint): boolean {
+  return point.tipo === '1';
 }
 
 export interface MarkerRuleOptions {
@@ -59,24 +55,15 @@ export interface MarkerRuleOptions {
   freeRapidTestOnly: boolean;
 }
 
-/**
- * The markers of a list of points. Rewrites decimal commas of the coordinates in the records;
- * a point with a missing, unreadable or out-of-bounds coordinate gets no marker.
- */
-export function buildMarkerSpecs(points: readonly JsonRecord[] | null | undefined, options: MarkerRuleOptions): MarkerSpec[] {
+/** The markers of a list of points; a point with a missing, unreadable or out-of-bounds coordinate gets none. */
+export function buildMarkerSpecs(points: readonly MapPoint[] | null | undefined, options: MarkerRuleOptions): MarkerSpec[] {
   const out: MarkerSpec[] = [];
   if (!points || points.length === 0) return out;
   for (const point of points) {
     try {
-      const latValue = point['latitud'];
-      if (latValue === undefined || latValue === null) continue;
-      const latText = withDecimalPoint(latValue);
-      if (latText === '') continue;
-      const lngText = withDecimalPoint(point['longitud']);
-      point['latitud'] = latText;
-      point['longitud'] = lngText;
-      const lng = parseDecimal(lngText);
-      const lat = parseDecimal(latText);
+      if (point.latitud === undefined || point.latitud === '') continue;
+      const lng = parseDecimal(point.longitud);
+      const lat = parseDecimal(point.latitud);
       // The same bound of 90 for both: what the services send as longitude is checked the same way.
       if (!(Math.abs(lng) < 90 && Math.abs(lat) < 90)) continue;
       if (options.freeRapidTestOnly) {

@@ -17,12 +17,16 @@ export function tipoPuntoInteresText(kind: TipoPuntoInteres): string {
   return `TipoPuntoInteres.${kind}`;
 }
 
+/** The members of a map point (pointServices.ts) that its detail shows; "nombre" holds the title field. */
+export type MapPointDetail = 'nombre' | 'numeroContacto' | 'tipo' | 'nivel' | 'tipoPrueba' | 'atencionCovid' | 'dependencia' | 'subsector' | 'direccion';
+
 export interface KindInfo {
+  /** The service's field that names a point of this kind. */
   titleField: string;
   screenTitle: string;
   /** Colour of the place icon, 0xAARRGGBB. */
   colour: number;
-  detailRows: ReadonlyArray<readonly [label: string, field: string]>;
+  detailRows: ReadonlyArray<readonly [label: string, member: MapPointDetail]>;
 }
 
 export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
@@ -31,12 +35,12 @@ export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
     screenTitle: 'Establecimientos de Salud',
     colour: 0xff03a9f4,
     detailRows: [
-      ['Establecimiento', 'nombre_establecimiento'],
-      ['Contacto', 'numero_contacto'],
+      ['Establecimiento', 'nombre'],
+      ['Contacto', 'numeroContacto'],
       ['Tipo', 'tipo'],
       ['Nivel', 'nivel'],
-      ['Tipo de prueba', 'tipo_prueba'],
-      ['Atención Covid', 'atencion_covid'],
+      ['Tipo de prueba', 'tipoPrueba'],
+      ['Atención Covid', 'atencionCovid'],
       ['Dependencia', 'dependencia'],
       ['Subsector', 'subsector'],
     ],
@@ -46,8 +50,8 @@ export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
     screenTitle: 'Farmacias',
     colour: 0xff8bc34a,
     detailRows: [
-      ['Farmacia', 'nombre_farmacia'],
-      ['Contacto', 'numero_contacto'],
+      ['Farmacia', 'nombre'],
+      ['Contacto', 'numeroContacto'],
       ['Dirección', 'direccion'],
     ],
   },
@@ -56,8 +60,8 @@ export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
     screenTitle: 'Laboratorios y centros de prueba rápida gratuita.',
     colour: 0xffff4081,
     detailRows: [
-      ['Laboratorio', 'nombre_laboratorio'],
-      ['Contacto', 'numero_contacto'],
+      ['Laboratorio', 'nombre'],
+      ['Contacto', 'numeroContacto'],
       ['Dirección', 'direccion'],
     ],
   },
@@ -66,8 +70,8 @@ export const kindInfo: Readonly<Record<TipoPuntoInteres, KindInfo>> = {
     screenTitle: 'Puntos de distribución de medicina tradicional',
     colour: 0xffffab40,
     detailRows: [
-      ['Proveedor', 'nombre_proveedor'],
-      ['Contacto', 'numero_contacto'],
+      ['Proveedor', 'nombre'],
+      ['Contacto', 'numeroContacto'],
       ['Dirección', 'direccion'],
     ],
   },

@@ -6,10 +6,11 @@ import { standInControl } from '../../stand-in/testClient';
 
 describe('vaccination points answers', () => {
   const points = [{ centro_salud: 'A' }, { centro_salud: 'B' }];
+  const read = [{ centroSalud: 'A' }, { centroSalud: 'B' }];
   test.each([
-    [{ data: points, cantidad: 2 }, points],
-    [{ data: { registros: points }, cantidad: 2 }, points],
-    [{ data: points }, points],
+    [{ data: points, cantidad: 2 }, read],
+    [{ data: { registros: points }, cantidad: 2 }, read],
+    [{ data: points }, read],
     [{ cantidad: 0 }, null],
     [{ data: null }, null],
   ])('%j', (answer, expected) => {
@@ -24,8 +25,9 @@ describe('vaccination points answers', () => {
   );
 
   test.each<[string, unknown, unknown]>([
-    ['items that are not objects are skipped', { data: [null, 1, 'dos', [3], { centro_salud: 'A' }], cantidad: 5 }, [{ centro_salud: 'A' }]],
-    ['members of another kind read as missing', { data: { registros: [{ centro_salud: 'A', red_salud: 3, link: { a: 1 }, horario: ['8'], fin_semana: null }] } }, [{ centro_salud: 'A', red_salud: 3 }]],
+    ['items that are not objects are skipped', { data: [null, 1, 'dos', [3], { centro_salud: 'A' }], cantidad: 5 }, [{ centroSalud: 'A' }]],
+    ['members of another kind read as missing', { data: { registros: [{ centro_salud: 'A', red_salud: 3, link: { a: 1 }, horario: ['8'], fin_semana: null }] } }, [{ centroSalud: 'A', redSalud: '3' }]],
+    ['a link that is not a text reads as missing', { data: [{ centro_salud: 'A', link: 7 }] }, [{ centroSalud: 'A' }]],
     ['an empty list is no point at all', { data: [], cantidad: 0 }, []],
   ])('%s', (_name, answer, expected) => {
     expect(readVaccinationPoints(answer)).toEqual(expected);
@@ -60,7 +62,8 @@ describe('map points answers', () => {
   test.each<[string, unknown, unknown]>([
     ['no "data" is no points', { mensaje: 'x' }, null],
     ['"data" null is no points', { data: null }, null],
-    ['items that are not objects are skipped, members of another kind read as missing', { data: [null, [1], { nombre_farmacia: 'F', latitud: '-16,5', tags: ['a'], nested: {} }] }, [{ nombre_farmacia: 'F', latitud: '-16,5' }]],
+    ['items that are not objects are skipped, members of another kind read as missing', { data: [null, [1], { nombre_farmacia: 'F', latitud: '-16,5', tags: ['a'], nested: {} }] }, [{ nombre: 'F', latitud: '-16.5', verificado: false }]],
+    ['a point reads the title field of its kind and every detail field in its text form', { data: [{ nombre_farmacia: 7, nombre_laboratorio: 'L', longitud: -61.5, tipo: 1, estado: 'VERIFICADO', nivel: '1er NIVEL', numero_contacto: 71234567, direccion: 'Calle 1', tipo_prueba: 'PCR', atencion_covid: true, dependencia: 'Pública', subsector: 'S' }] }, [{ nombre: '7', longitud: '-61.5', tipo: '1', verificado: true, nivel: '1er NIVEL', numeroContacto: '71234567', direccion: 'Calle 1', tipoPrueba: 'PCR', atencionCovid: 'true', dependencia: 'Pública', subsector: 'S' }]],
   ])('%s', async (_name, body, expected) => {
     await answer(body);
     expect(await fetchMapPoints(TipoPuntoInteres.Farmacias, '3')).toEqual(expected);

@@ -55,3 +55,15 @@ test('a second "Continuar" during the fade still lands on the thanks step', asyn
   expect(model.state).toMatchObject({ stepIndex: 1, isContentVisible: true });
   expect(model.step.buttonLabel).toBe('Terminar');
 });
+
+test('a wizard whose page has gone during the fade stays on its step', async () => {
+  const { model, waits } = wizard();
+  model.setField('municipio', 'a');
+  model.setField('sucursal', 'b');
+  model.setField('contacto', 'c');
+  await model.runStepAction();
+  model.close();
+  waits.shift()!();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(model.state).toMatchObject({ stepIndex: 0, isContentVisible: false });
+});

@@ -1,4 +1,4 @@
-import { debugTrace, deployment, errorMessageOf, showMessage, StateModel } from '../core';
+import { debugTrace, deployment, errorMessageOf, showMessage, sleep, StateModel } from '../core';
 
 export type SuggestionFieldId = 'municipio' | 'sucursal' | 'contacto';
 
@@ -50,26 +50,23 @@ export interface SuggestPointDeps {
   closePage(): void;
   /** Starts scrolling the page back to its top. */
   scrollToTop?(): void;
-  /** The page is still shown. */
-  isMounted?(): boolean;
   /** The toast, in the error style when the first argument is true. */
   toast?(isError: boolean, text: string): void;
   delay?(ms: number): Promise<void>;
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+/** The toast of a form with an empty field. */
+export const incompleteFormText = 'Debe llenar todos los campos';
 
 const emptyValues = (): SuggestionValues => ({ municipio: '', sucursal: '', contacto: '' });
 
 /** The suggestion of a traditional-medicine point: checked, thanked for, and neither sent nor stored. */
 export class SuggestPointWizardModel extends StateModel<SuggestPointWizardState> {
-  private readonly isMounted: () => boolean;
   private readonly toast: NonNullable<SuggestPointDeps['toast']>;
   private readonly delay: NonNullable<SuggestPointDeps['delay']>;
 
   constructor(private readonly deps: SuggestPointDeps) {
     super({ isBusy: false, isContentVisible: true, stepIndex: 0, values: emptyValues(), errors: { municipio: null, sucursal: null, contacto: null } });
-    this.isMounted = deps.isMounted ?? (() => true);
     // The form fills the centre of the screen: the toast goes where it covers no field.
     this.toast = deps.toast ?? ((isError, text) => showMessage(isError, text, { placement: 'bottom' }));
     this.delay = deps.delay ?? sleep;
@@ -84,11 +81,11 @@ export class SuggestPointWizardModel extends StateModel<SuggestPointWizardState>
   }
 
   setWizardBusy(value: boolean): void {
-    this.setState({ isBusy: value }, !this.isMounted());
+    this.setState({ isBusy: value });
   }
 
-  /** Checks every field; fails with the text the user sees when one is empty (blanks count as filled). */
-  async submitPointSuggestion(): Promise<SuggestionValues> {
+  /** Checks every field; null when one is empty (blanks count as filled), each empty one with its error line. */
+  async submitPointSuggestion(): Promise<SuggestionValues | null> {
     const { values } = this.state;
     const errors = { ...this.state.errors };
     let valid = true;
@@ -98,7 +95,7 @@ export class SuggestPointWizardModel extends StateModel<SuggestPointWizardState>
       valid = !failed && valid;
     }
     this.setState({ errors });
-    if (!valid) throw 'Debe llenar todos los campos';
+    if (!valid) return null;
     // Nothing is sent and nothing is stored.
     return { municipio: values.municipio.trim(), sucursal: values.sucursal.trim(), contacto: values.contacto.trim() };
   }
@@ -106,8 +103,8 @@ export class SuggestPointWizardModel extends StateModel<SuggestPointWizardState>
   async goToStep(target: number): Promise<void> {
     this.setState({ isContentVisible: false });
     await this.delay(400);
-    if (!this.isMounted()) return;
-    this.setState({ stepIndex: target }, true);
+    if (this.closed) return;
+    this.setState({ stepIndex: target });
     this.deps.scrollToTop?.();
     debugTrace(`Paso destino: ${target}`);
     this.setState({ isContentVisible: true });
@@ -120,8 +117,8 @@ export class SuggestPointWizardModel extends StateModel<SuggestPointWizardState>
   async continueFromForm(): Promise<void> {
     this.setWizardBusy(true);
     try {
-      await this.submitPointSuggestion();
-      void this.nextStep();
+      if ((await this.submitPointSuggestion()) === null) this.toast(true, incompleteFormText);
+      else void this.nextStep();
     } catch (error) {
       this.toast(true, errorMessageOf(error));
     } finally {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { writeSecureValue } from '../core';
 import { standInControl } from '../../stand-in/testClient';
 import { capitalizedValue, titleCaseName, vaccinationPointDetailsText, VaccinationPoints } from './vaccinationPoints';
+import { readVaccinationPoint } from './pointServices';
 import { getSavedDepartment } from './territory';
 import { setAssetReader } from './assets';
 import { testDevice, useShippedAssets, type DeviceLocation } from '../../testkit/testDevice';
@@ -9,7 +10,7 @@ import { testDevice, useShippedAssets, type DeviceLocation } from '../../testkit
 const inDepartment3 = { latitude: -12.25, longitude: -61.5 };
 
 test('the snackbar text keeps empty lines for absent fields', () => {
-  expect(vaccinationPointDetailsText({ centro_salud: 'centro X', direccion: null, red_salud: 3, municipio: 'San Telmo' })).toBe(
+  expect(vaccinationPointDetailsText(readVaccinationPoint({ centro_salud: 'centro X', direccion: null, red_salud: 3, municipio: 'San Telmo' }))).toBe(
     'Centro de salud: centro X\n\n\n\n\nMunicipio: San Telmo\nRed de salud: 3',
   );
 });
@@ -21,7 +22,7 @@ test.each([
   [null, null],
   [3, '3'],
 ])('card value %j shows %j', (value, shown) => {
-  expect(capitalizedValue(value)).toBe(shown);
+  expect(capitalizedValue(readVaccinationPoint({ horario: value }).horario)).toBe(shown);
 });
 
 test.each([

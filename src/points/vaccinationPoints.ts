@@ -1,10 +1,10 @@
 import { apiRequest, debugTrace, errorMessageOf, failureOf, failureText, openUrl, showMessage, StateModel, textOf, type Failure } from '../core';
 import { geolocation as deviceGeolocation, isBlocked, positionText, type GeolocationLayer } from '../platform/geolocation';
-import { fetchVaccinationPointsOf } from './pointServices';
-import { departmentAtPosition, getSavedDepartment, loadDepartments, saveDepartment, type Department, type JsonRecord } from './territory';
+import { fetchVaccinationPointsOf, type VaccinationPoint } from './pointServices';
+import { departmentAtPosition, getSavedDepartment, loadDepartments, saveDepartment, type Department } from './territory';
 
 export interface VaccinationPointsScreenState {
-  points: JsonRecord[];
+  points: VaccinationPoint[];
   isLoading: boolean;
   departments: Department[];
   selectedDepartmentCode: string | null;
@@ -18,8 +18,6 @@ export interface VaccinationPointsScreenState {
 export interface VaccinationPointsDeps {
   /** The plain snackbar: the text for the given time, no action. */
   showSnackbar(text: string, durationMs: number): void;
-  /** The page is still shown. */
-  isMounted?(): boolean;
   geolocation?: GeolocationLayer;
   /** The toast, in the error style when the first argument is true. */
   toast?(isError: boolean, text: string): void;
@@ -27,12 +25,14 @@ export interface VaccinationPointsDeps {
   open?(url: string): Promise<void>;
 }
 
+/** How looking up the department at the phone's position ended; a failure carries the text the log gives it. */
+export type LocationLookup = { ok: true } | { ok: false; reason: string };
+
 /**
  * The vaccination points of one department: the stored choice, else the department at the
  * phone's position, else the user's pick; and the points the service gives for it.
  */
 export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> {
-  private readonly isMounted: () => boolean;
   private readonly geolocation: GeolocationLayer;
   private readonly toast: NonNullable<VaccinationPointsDeps['toast']>;
   private readonly request: typeof apiRequest;
@@ -40,7 +40,6 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
 
   constructor(private readonly deps: VaccinationPointsDeps) {
     super({ points: [], isLoading: false, departments: [], selectedDepartmentCode: null, answered: false, failure: null });
-    this.isMounted = deps.isMounted ?? (() => true);
     this.geolocation = deps.geolocation ?? deviceGeolocation;
     this.toast = deps.toast ?? showMessage;
     this.request = deps.request ?? apiRequest;
@@ -48,16 +47,16 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
   }
 
   setPointsLoading(value: boolean): void {
-    if (!this.isMounted()) return;
+    if (this.closed) return;
     this.setState({ isLoading: value });
   }
 
-  /** The department at the phone's position, for this visit only; fails with a text. */
-  async resolveDepartmentFromLocation(): Promise<void> {
+  /** The department at the phone's position, for this visit only. */
+  async resolveDepartmentFromLocation(): Promise<LocationLookup> {
     const permission = await this.geolocation.checkPermission();
     if (isBlocked(permission)) {
-      this.setState({ selectedDepartmentCode: await getSavedDepartment() }, true);
-      return;
+      this.setState({ selectedDepartmentCode: await getSavedDepartment() });
+      return { ok: true };
     }
     this.setPointsLoading(true);
     try {
@@ -67,23 +66,26 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
       debugTrace(() => `Municipio obtenido: ${textOf(found.answer)}`);
       debugTrace(`Departamento: ${textOf(found.municipalities)}`);
       // A code the municipalities file does not hold is a failed look-up, not a silent one.
-      if (found.municipalities.length === 0) throw 'Error al obtener municipio';
+      if (found.municipalities.length === 0) return this.locationFailed('Error al obtener municipio');
       // Used for this visit only: a located department is never stored.
-      this.setState({ selectedDepartmentCode: found.departmentCode }, true);
+      this.setState({ selectedDepartmentCode: found.departmentCode });
+      return { ok: true };
     } catch (error) {
-      const text = errorMessageOf(error);
-      this.toast(true, text);
-      throw `Error al obtener la ubicación 📍: ${text}`;
+      return this.locationFailed(errorMessageOf(error));
     } finally {
       this.setPointsLoading(false);
     }
   }
 
+  private locationFailed(text: string): LocationLookup {
+    this.toast(true, text);
+    return { ok: false, reason: `Error al obtener la ubicación 📍: ${text}` };
+  }
+
   /** Adds the points of the chosen department; never fails, a failure is shown. */
   async fetchVaccinationPoints(clearFirst = false): Promise<void> {
     this.setPointsLoading(true);
-    if (clearFirst) this.setState({ points: [], answered: false }, true);
-    this.setState({ failure: null }, true);
+    this.setState(clearFirst ? { points: [], answered: false, failure: null } : { failure: null });
     const code = this.state.selectedDepartmentCode;
     if (code === null) {
       this.toast(true, 'Debe seleccionar un departamento');
@@ -93,17 +95,17 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
     try {
       const list = await fetchVaccinationPointsOf(code, this.request);
       // An answer without "data" changes no point, but it is an answer: none were found.
-      this.setState({ answered: true }, true);
-      if (list !== null) {
+      if (list === null) {
+        this.setState({ answered: true });
+      } else {
         const points = [...this.state.points, ...list];
-        this.setState({ points }, true);
+        this.setState({ answered: true, points });
         debugTrace(`Respuesta obtener puntos de vacunación: ${points.length}`);
-        if (this.isMounted()) this.notify();
       }
     } catch (error) {
       debugTrace(`Error obteniendo puntos de vacunación: ${textOf(error)} `);
       const failure = failureOf(error);
-      this.setState({ failure }, true);
+      this.setState({ failure });
       this.toast(true, failureText(failure));
     } finally {
       this.setPointsLoading(false);
@@ -113,22 +115,24 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
   /** The page's start: the departments file beside the stored or located department, then the points. */
   async loadDepartmentsAndLocate(): Promise<void> {
     void loadDepartments().then(
-      (departments) => this.setState({ departments }, !this.isMounted()),
+      (departments) => this.setState({ departments }),
       (error: unknown) => debugTrace(textOf(error)),
     );
-    this.setState({ selectedDepartmentCode: await getSavedDepartment() }, true);
+    this.setState({ selectedDepartmentCode: await getSavedDepartment() });
     if (this.state.selectedDepartmentCode === null) {
+      let lookup: LocationLookup;
       try {
-        await this.resolveDepartmentFromLocation();
+        lookup = await this.resolveDepartmentFromLocation();
       } catch (error) {
-        debugTrace(`Error al obtener ubicación evitada 📍: ${textOf(error)}`);
+        lookup = { ok: false, reason: textOf(error) };
       }
+      if (!lookup.ok) debugTrace(`Error al obtener ubicación evitada 📍: ${lookup.reason}`);
     }
     await this.fetchVaccinationPoints(false);
   }
 
   refreshVaccinationPoints(): void {
-    this.setState({ points: [], answered: false }, true);
+    this.setState({ points: [], answered: false });
     void this.fetchVaccinationPoints(true);
   }
 
@@ -139,38 +143,36 @@ export class VaccinationPoints extends StateModel<VaccinationPointsScreenState> 
     this.refreshVaccinationPoints();
   }
 
-  showVaccinationPointDetails(point: JsonRecord): void {
+  showVaccinationPointDetails(point: VaccinationPoint): void {
     this.deps.showSnackbar(vaccinationPointDetailsText(point), 5000);
-    const link = point['link'];
-    if (typeof link === 'string' && link !== '') void this.open(link);
+    if (point.link !== undefined && point.link !== '') void this.open(point.link);
   }
 }
 
-const detailLines: ReadonlyArray<readonly [string, string]> = [
-  ['Centro de salud: ', 'centro_salud'],
-  ['Dirección: ', 'direccion'],
-  ['Atención: ', 'atencion'],
-  ['Horario: ', 'horario'],
-  ['Fin de semana: ', 'fin_semana'],
-  ['Municipio: ', 'municipio'],
-  ['Red de salud: ', 'red_salud'],
+/** A point's rows, on its card and in the text of a tap, in this order. */
+export const vaccinationPointRows: ReadonlyArray<readonly [label: string, member: Exclude<keyof VaccinationPoint, 'link'>]> = [
+  ['Centro de salud', 'centroSalud'],
+  ['Dirección', 'direccion'],
+  ['Atención', 'atencion'],
+  ['Horario', 'horario'],
+  ['Fin de semana', 'finSemana'],
+  ['Municipio', 'municipio'],
+  ['Red de salud', 'redSalud'],
 ];
 
 /** The snackbar text of a tapped point: seven lines, an absent field leaves its line empty. */
-export function vaccinationPointDetailsText(point: JsonRecord): string {
-  return detailLines
-    .map(([label, field]) => {
-      const value = point[field];
-      return value === undefined || value === null ? '' : label + textOf(value);
+export function vaccinationPointDetailsText(point: VaccinationPoint): string {
+  return vaccinationPointRows
+    .map(([label, member]) => {
+      const value = point[member];
+      return value === undefined ? '' : `${label}: ${value}`;
     })
     .join('\n');
 }
 
 /** A value with its first character in upper case and the rest in lower case; null when blank. */
-export function capitalizedValue(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = textOf(value);
-  if (text.trim() === '') return null;
+export function capitalizedValue(text: string | undefined): string | null {
+  if (text === undefined || text.trim() === '') return null;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
 

@@ -33,7 +33,6 @@ export {
 export * from './blocks';
 export { createPagerController, SwipePager, type PagerController } from './SwipePager';
 export { materialIconText } from './iconNames';
-export { useMounted } from './useMounted';
 export { useModel, useOwnModel } from './useModel';
 export { useLatest } from './useLatest';
 export { PullToRefresh } from './PullToRefresh';
