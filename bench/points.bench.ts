@@ -20,9 +20,11 @@ const RUNS = Number(process.env.POINTS_BENCH_RUNS ?? 3);
 const WORK = process.env.POINTS_BENCH_WORK === '1';
 const CPU_SLOWDOWN = WORK ? 1 : 4;
 // A Chromium trace of one zoom, written here when set (open it in the DevTools performance panel):
-// the fourth of the way POINTS_BENCH_TRACE_WAY (wheel by default) in the first run.
+// the zoom POINTS_BENCH_TRACE_ZOOM (from 1, the fourth by default) of the way POINTS_BENCH_TRACE_WAY
+// (wheel by default) in the first run.
 const TRACE_FILE = process.env.POINTS_BENCH_TRACE;
 const TRACE_WAY = process.env.POINTS_BENCH_TRACE_WAY ?? 'wheel';
+const TRACE_ZOOM = Number(process.env.POINTS_BENCH_TRACE_ZOOM ?? 4);
 const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler';
 
 type Way = 'wheel' | 'buttons' | 'pinch';
@@ -77,18 +79,18 @@ async function measure(page: Page, gesture: () => Promise<void>, moved: (zoomBef
   if (WORK) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
   const start = await now(page);
   await gesture();
-  await page.waitForFunction(
-    `(() => { const z = Number(document.querySelector('.kv-points-map-screen .leaflet-container').dataset.zoom);
-      const frames = window.benchFrames;
-      return (${moved(before)}) && performance.now() - window.benchViewChangedAt > 400 && frames[frames.length - 1] > window.benchViewChangedAt; })()`,
-    null,
-    { timeout: 30000, polling: 100 },
-  );
+  // The frames are read in the same task as the check, so a late change of the view cannot slip in between.
+  const { frames, changedAt } = (await (
+    await page.waitForFunction(
+      `(() => { const z = Number(document.querySelector('.kv-points-map-screen .leaflet-container').dataset.zoom);
+        const frames = window.benchFrames;
+        const settled = (${moved(before)}) && performance.now() - window.benchViewChangedAt > 400 && frames[frames.length - 1] > window.benchViewChangedAt;
+        return settled && { frames: [...frames], changedAt: window.benchViewChangedAt }; })()`,
+      null,
+      { timeout: 30000, polling: 100 },
+    )
+  ).jsonValue()) as { frames: number[]; changedAt: number };
   const work = WORK ? mainThreadWork(await browser.stopTracing()) : { cpuMs: NaN, longestTaskMs: NaN };
-  const { frames, changedAt } = (await page.evaluate('({ frames: window.benchFrames, changedAt: window.benchViewChangedAt })')) as {
-    frames: number[];
-    changedAt: number;
-  };
   const first = frames.findIndex((t) => t >= start);
   const afterChange = frames.findIndex((t) => t > changedAt);
   const last = Math.min(frames.length - 1, afterChange + 1);
@@ -142,9 +144,11 @@ async function densestPlace(page: Page): Promise<{ x: number; y: number }> {
   });
 }
 
+let tracedOne = false;
 /** Measures one zoom of a way; the traced one is left out of the figures, as tracing slows it. */
 async function zoomOnce(page: Page, way: Way, run: number, gesture: () => Promise<void>, moved: (zoomBefore: number) => string): Promise<void> {
-  const traced = TRACE_FILE && run === 0 && way === TRACE_WAY && zooms[way][run]!.length === 3;
+  const traced = TRACE_FILE && !tracedOne && run === 0 && way === TRACE_WAY && zooms[way][run]!.length === TRACE_ZOOM - 1;
+  if (traced) tracedOne = true;
   if (traced) await browser.startTracing(page, { categories: (process.env.POINTS_BENCH_TRACE_CATEGORIES ?? TRACE_CATEGORIES).split(',') });
   const frames = await measure(page, gesture, moved);
   if (traced) await writeFile(TRACE_FILE, await browser.stopTracing());
@@ -226,7 +230,7 @@ try {
 
     // Pinch: two fingers apart and together over the densest place.
     const place = await densestPlace(page);
-    for (const scale of [2.5, 2.5, 0.4, 0.4]) {
+    for (const scale of [2.5, 2.5, 0.4, 0.4, 2.5, 2.5, 0.4, 0.4]) {
       await zoomOnce(page, 'pinch', run, () => pinch(cdp, place, scale), (z) => `z ${scale > 1 ? '>' : '<'} ${z}`);
     }
     await context.close();
@@ -240,9 +244,23 @@ try {
     const runs = perRun(way);
     report({ figure: 'points.zoom_fps', way, department: LARGE_PHARMACY_DEPARTMENT, cpuSlowdown: CPU_SLOWDOWN, median: round1(median(runs.map(fpsOf))), runs: runs.map((f) => round1(fpsOf(f))), p95FrameMs: Math.round(median(runs.map((f) => percentile(f.deltas, 95)))), goal: '>= 55' });
   }
+  // Besides each run's worst frame: the median of the zooms' worst frames and the 95th percentile of
+  // all the way's frames, which one stray frame moves less.
   for (const way of WAYS) {
     const worst = perRun(way).map((f) => Math.max(...f.deltas));
-    report({ figure: 'points.zoom_worst_frame_ms', way, department: LARGE_PHARMACY_DEPARTMENT, cpuSlowdown: CPU_SLOWDOWN, median: Math.round(median(worst)), runs: worst.map(Math.round), goal: '<= 50' });
+    const each = zooms[way].flat();
+    report({
+      figure: 'points.zoom_worst_frame_ms',
+      way,
+      department: LARGE_PHARMACY_DEPARTMENT,
+      cpuSlowdown: CPU_SLOWDOWN,
+      median: Math.round(median(worst)),
+      runs: worst.map(Math.round),
+      zooms: each.length,
+      medianZoomWorstMs: Math.round(median(each.map((f) => Math.max(...f.deltas)))),
+      p95FrameMs: Math.round(percentile(each.flatMap((f) => f.deltas), 95)),
+      goal: '<= 50',
+    });
   }
   if (WORK) {
     for (const way of WAYS) {

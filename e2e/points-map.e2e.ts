@@ -219,6 +219,21 @@ describe('the map as users meet it', () => {
     await app.page.click('[aria-label="Alejar"]');
     await waitForView(app.page, wheeled);
     await expect(app.page.evaluate(() => (window as unknown as { tilesBefore: Element[] }).tilesBefore.filter((t) => !t.isConnected).length)).resolves.toBe(0);
+    // A wheel zoom out that ends more than a level below the zoom it leaves makes its new level of
+    // tiles once, as its animation starts, not again in its last frame.
+    await app.page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { levelsMade: boolean[] }).levelsMade = seen;
+      const mapPane = document.querySelector('.kv-points-map .leaflet-map-pane')!;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('leaflet-tile-container')) seen.push(mapPane.classList.contains('leaflet-zoom-anim'));
+      }).observe(mapPane.querySelector('.leaflet-tile-pane')!, { childList: true, subtree: true });
+    });
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.wheel(0, 150);
+    await app.page.waitForFunction((z) => Number(document.querySelector<HTMLElement>('.kv-points-map-screen .leaflet-container')?.dataset.zoom) < z - 1, wheeled);
+    expect(wheeled - Math.round(await settledZoom(app.page))).toBeGreaterThan(1);
+    await expect(app.page.evaluate(() => (window as unknown as { levelsMade: boolean[] }).levelsMade)).resolves.toEqual([true]);
     // Up to the map's last zoom and no further.
     for (let i = 0; i < 12; i += 1) await app.page.click('[aria-label="Acercar"]');
     await waitForView(app.page, 18);

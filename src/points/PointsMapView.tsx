@@ -2,11 +2,12 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import L from 'leaflet';
-import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, useMap } from 'react-leaflet';
 import { debugTrace } from '../core';
 import { kindInfo, type TipoPuntoInteres } from './pointKinds';
 import { isTipoOne, markerLabel, pointTitle, type MarkerSpec } from './markerRule';
 import { ClusteredMarkers, type MarkerLook } from './clusteredMarkers';
+import { ZoomTileLayer } from './zoomTileLayer';
 import type { LatLngValue, MovableMap } from './mover';
 import type { MapPoint } from './pointServices';
 import { AppColors, cssColor, materialIconText, useLatest } from '../ui';
@@ -105,6 +106,20 @@ function MapBridge({ onReady, layer }: { onReady: (h: MapHandle | null) => void;
   return null;
 }
 
+/** The raster tiles, under the markers. */
+function Tiles({ url }: { url: string }) {
+  const map = useMap();
+  useLayoutEffect(() => {
+    // Tiles follow a move at its end, as the map library does on phones: no frame of a pinch or a
+    // drag builds a tile level.
+    const layer = new ZoomTileLayer(url, { subdomains: ['a', 'b', 'c'], maxZoom: MAX_ZOOM, updateWhenZooming: false, updateWhenIdle: true, keepBuffer: 2 }).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, url]);
+  return null;
+}
+
 /** The clustered markers of the map, drawn from the screen's marker list. */
 function MarkerLayer({
   specs,
@@ -182,7 +197,7 @@ export default function PointsMapView(props: PointsMapViewProps) {
         attributionControl={false}
         className="kv-points-leaflet"
       >
-        <TileLayer url={props.tileTemplate} subdomains={['a', 'b', 'c']} maxZoom={MAX_ZOOM} updateWhenZooming={false} keepBuffer={2} />
+        <Tiles url={props.tileTemplate} />
         <MarkerLayer specs={props.specs} kind={props.kind} onMarkerTap={props.onMarkerTap} container={containerRef} layer={layerRef} />
         <MapBridge onReady={props.onReady} layer={layerRef} />
       </MapContainer>

@@ -21,7 +21,7 @@ export interface ClusteredMarkersOptions {
 
 /** A drawn marker or cluster: its element, what it stands for and where it stands. */
 interface Drawn {
-  el: HTMLButtonElement;
+  el: HTMLElement;
   item: ClusterItem;
   latLng: L.LatLng;
   x: number;
@@ -48,6 +48,7 @@ const HALF = { marker: { x: 60, y: 35 }, cluster: { x: 20, y: 20 } } as const;
 const FOCUS_MARGIN = { top: 56, side: 8, bottom: 8 };
 // Tab walks the elements in rows of this height.
 const ROW_PX = 40;
+const ELEMENT_SELECTOR = '.kv-point-marker, .kv-cluster-button';
 
 // The map's own zoom animation: its tiles scale over this time and along this curve.
 const ZOOM_GLIDE: KeyframeAnimationOptions = { duration: 250, easing: 'cubic-bezier(0, 0, 0.25, 1)' };
@@ -85,7 +86,8 @@ export class ClusteredMarkers extends L.Layer {
   private index: MarkerClusterIndex | null = null;
   private specs: readonly MarkerSpec[] = [];
   private planned: PlannedView | null = null;
-  private readonly spares: Record<ClusterItem['kind'], HTMLButtonElement[]> = { cluster: [], marker: [] };
+  private readonly spares: Record<ClusterItem['kind'], HTMLElement[]> = { cluster: [], marker: [] };
+  private spaceDownOn: EventTarget | null = null;
   private cancelLaterBatch: (() => void) | null = null;
   private lastView: { zoom: number; topLeft: L.Point; size: L.Point } | null = null;
 
@@ -106,6 +108,8 @@ export class ClusteredMarkers extends L.Layer {
     this.addInteractiveTarget(container);
     this.on('click', this.onClick);
     container.addEventListener('focusin', this.onFocusIn);
+    container.addEventListener('keydown', this.onKeyDown);
+    container.addEventListener('keyup', this.onKeyUp);
     this.redraw();
     return this;
   }
@@ -115,6 +119,8 @@ export class ClusteredMarkers extends L.Layer {
     const container = this.container;
     if (container) {
       container.removeEventListener('focusin', this.onFocusIn);
+      container.removeEventListener('keydown', this.onKeyDown);
+      container.removeEventListener('keyup', this.onKeyUp);
       this.removeInteractiveTarget(container);
       container.remove();
     }
@@ -331,9 +337,14 @@ export class ClusteredMarkers extends L.Layer {
     }
   }
 
-  private newElement(kind: ClusterItem['kind']): HTMLButtonElement {
-    const el = document.createElement('button');
-    el.type = 'button';
+  /**
+   * A box that is a button to assistive technology and the keyboard: a `<button>` costs several
+   * times a box's style work, paid by every element that glides in each frame of a zoom.
+   */
+  private newElement(kind: ClusterItem['kind']): HTMLElement {
+    const el = document.createElement('div');
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
     if (kind === 'cluster') {
       el.className = 'kv-cluster-button';
       el.dataset.testid = 'cluster-button';
@@ -377,7 +388,7 @@ export class ClusteredMarkers extends L.Layer {
 
   private readonly onClick = (e: L.LeafletEvent): void => {
     const target = (e as L.LeafletMouseEvent).originalEvent?.target;
-    const el = target instanceof Element ? target.closest('button') : null;
+    const el = target instanceof Element ? target.closest(ELEMENT_SELECTOR) : null;
     const d = el ? this.byElement.get(el) : undefined;
     const map = this._map as L.Map | undefined;
     if (!d || !map || this.drawn.get(d.item.key) !== d) return;
@@ -391,6 +402,35 @@ export class ClusteredMarkers extends L.Layer {
     const zoom = Math.min(this.index?.expansionZoom(item.clusterId) ?? map.getZoom() + 1, map.getMaxZoom());
     map.setView(d.latLng, Math.max(zoom, map.getZoom()));
   };
+
+  /** Enter presses the focused marker or cluster, and Space on its release, as with a button. */
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    const el = this.keyTarget(e);
+    if (!el) return;
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      if (!e.repeat) el.click();
+    } else if (e.key === ' ') {
+      // Not a scroll of the page: the press comes with the release.
+      e.preventDefault();
+      this.spaceDownOn = el;
+    }
+  };
+
+  private readonly onKeyUp = (e: KeyboardEvent): void => {
+    const el = e.key === ' ' ? this.keyTarget(e) : null;
+    if (!el) return;
+    const pressed = this.spaceDownOn === el;
+    this.spaceDownOn = null;
+    if (!pressed) return;
+    e.preventDefault();
+    el.click();
+  };
+
+  private keyTarget(e: KeyboardEvent): HTMLElement | null {
+    const el = e.target instanceof HTMLElement ? e.target : null;
+    return el && !e.altKey && !e.ctrlKey && !e.metaKey && this.byElement.has(el) ? el : null;
+  }
 
   /**
    * A marker or cluster reached from the keyboard is brought into view. Coming into the layer from
@@ -418,7 +458,7 @@ export class ClusteredMarkers extends L.Layer {
   };
 
   /** Puts the elements in Tab order (those in view first, by rows) and gives the one to start on. */
-  private orderForKeyboard(map: L.Map, container: HTMLDivElement, forward: boolean): HTMLButtonElement | null {
+  private orderForKeyboard(map: L.Map, container: HTMLDivElement, forward: boolean): HTMLElement | null {
     const seen = viewTest(map);
     const rank = (d: Drawn): number => (seen(d.item.kind, d.x, d.y) ? 0 : 1);
     const order = [...this.drawn.values()].sort((a, b) => rank(a) - rank(b) || Math.floor(a.y / ROW_PX) - Math.floor(b.y / ROW_PX) || a.x - b.x);
