@@ -224,14 +224,14 @@ describe('the map as users meet it', () => {
     await app.page.evaluate(() => {
       const seen: boolean[] = [];
       (window as unknown as { levelsMade: boolean[] }).levelsMade = seen;
-      const mapPane = document.querySelector('.kv-points-map .leaflet-map-pane')!;
+      const mapPane = document.querySelector('[data-testid="points-map"] .leaflet-map-pane')!;
       new MutationObserver((records) => {
         for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('leaflet-tile-container')) seen.push(mapPane.classList.contains('leaflet-zoom-anim'));
       }).observe(mapPane.querySelector('.leaflet-tile-pane')!, { childList: true, subtree: true });
     });
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await app.page.mouse.wheel(0, 150);
-    await app.page.waitForFunction((z) => Number(document.querySelector<HTMLElement>('.kv-points-map-screen .leaflet-container')?.dataset.zoom) < z - 1, wheeled);
+    await app.page.waitForFunction((z) => Number(document.querySelector<HTMLElement>('[data-testid="points-map-screen"] .leaflet-container')?.dataset.zoom) < z - 1, wheeled);
     expect(wheeled - Math.round(await settledZoom(app.page))).toBeGreaterThan(1);
     await expect(app.page.evaluate(() => (window as unknown as { levelsMade: boolean[] }).levelsMade)).resolves.toEqual([true]);
     // Up to the map's last zoom and no further.
