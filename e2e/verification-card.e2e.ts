@@ -46,6 +46,8 @@ test('the form refuses an empty number, a place-of-issue suffix and an empty dat
   await page.getByTestId('verify-button').click();
   expect(await fieldError(page, 'number').textContent()).toBe('Ingresa tu número de Cédula');
   expect(await fieldError(page, 'birth').textContent()).toBe('Ingresa tu fecha de nacimiento');
+  // Small red text reaches 4.5:1 on white only in the darker red the light theme takes.
+  expect(await fieldError(page, 'number').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(211, 47, 47)');
 
   await page.getByTestId('document-number').fill('7391045VA');
   expect(await fieldError(page, 'number').textContent()).toBe('Ingresa el CI sin el lugar de emisión');
