@@ -21,6 +21,84 @@ import {
 
 const browser = fileBrowser();
 
+/** How far, in every frame of the next zoom animation, what is drawn strays from where the tiles put its place. */
+interface ZoomDrift {
+  frames: number;
+  elements: number;
+  /** The largest distance of a marker or cluster from its place, in pixels. */
+  markerPx: number;
+  /** The largest distance of a tile of a level made for the zoom from where the old level puts it. */
+  levelPx: number;
+  newLevelFrames: number;
+}
+
+/** Run in the page before a zoom; settles when its animation ends. */
+function trackZoom(): Promise<ZoomDrift> {
+  const pane = document.querySelector('[data-testid="points-map"] .leaflet-map-pane')!;
+  const view = document.querySelector('[data-testid="points-map"]')!.getBoundingClientRect();
+  const tileOf = (img: Element): { z: number; x: number; y: number } | null => {
+    const m = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec((img as HTMLImageElement).src);
+    return m ? { z: Number(m[1]), x: Number(m[2]), y: Number(m[3]) } : null;
+  };
+  const centre = (el: Element): { x: number; y: number } => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+  // One loaded tile of the level shown now is the ruler: its corner and its scale.
+  const loaded = [...document.querySelectorAll('.leaflet-tile-loaded')];
+  const z0 = Math.round(Number(document.querySelector<HTMLElement>('[data-testid="points-map-screen"] .leaflet-container')!.dataset.zoom));
+  const ruler = loaded.find((t) => tileOf(t)?.z === z0)!;
+  const at = tileOf(ruler)!;
+  // Where the ruler's corner stands on the screen, and its scale: read off the ruler, or off any
+  // other tile once the ruler has been pruned.
+  const frame = (): { x: number; y: number; s: number; byRuler: boolean } => {
+    const tile = ruler.isConnected ? ruler : [...document.querySelectorAll('.leaflet-tile')].find((t) => tileOf(t))!;
+    const c = tileOf(tile)!;
+    const k = 2 ** (z0 - c.z);
+    const r = tile.getBoundingClientRect();
+    const s = r.width / (256 * k);
+    return { x: r.left - (c.x * k - at.x) * 256 * s, y: r.top - (c.y * k - at.y) * 256 * s, s, byRuler: tile === ruler };
+  };
+  const start = frame();
+  const placed = [...document.querySelectorAll('[data-testid="cluster-button"], [data-testid="point-marker"]')]
+    .filter((el) => {
+      const p = centre(el);
+      return p.x > view.left && p.x < view.right && p.y > view.top && p.y < view.bottom;
+    })
+    .map((el) => {
+      const p = centre(el);
+      return { el, u: (p.x - start.x) / start.s, v: (p.y - start.y) / start.s };
+    });
+  return new Promise((resolve) => {
+    const drift: ZoomDrift = { frames: 0, elements: placed.length, markerPx: 0, levelPx: 0, newLevelFrames: 0 };
+    const tick = (): void => {
+      if (!pane.classList.contains('leaflet-zoom-anim')) {
+        if (drift.frames > 0) resolve(drift);
+        else requestAnimationFrame(tick);
+        return;
+      }
+      drift.frames += 1;
+      const f = frame();
+      for (const { el, u, v } of placed) {
+        const p = centre(el);
+        drift.markerPx = Math.max(drift.markerPx, Math.hypot(p.x - (f.x + u * f.s), p.y - (f.y + v * f.s)));
+      }
+      let fresh = false;
+      for (const t of document.querySelectorAll('.leaflet-tile')) {
+        const c = tileOf(t);
+        if (!c || c.z === z0 || !f.byRuler) continue;
+        fresh = true;
+        const k = 2 ** (z0 - c.z);
+        const r = t.getBoundingClientRect();
+        drift.levelPx = Math.max(drift.levelPx, Math.hypot(r.left - (f.x + (c.x * k - at.x) * 256 * f.s), r.top - (f.y + (c.y * k - at.y) * 256 * f.s)));
+      }
+      if (fresh) drift.newLevelFrames += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
 describe('where the map starts', () => {
   test('with the permission, the map flies to the user, loads the department found there and stores it', async () => {
     const app = await openPointsPage(browser(), { position: inDepartment3 });
@@ -341,6 +419,36 @@ describe('the map as users meet it', () => {
     const sheet = page.getByTestId('facility-detail');
     await sheet.waitFor();
     await expect(sheet.getByTestId('detail-row').first().textContent()).resolves.toBe(`Farmacia: ${marker}`);
+    expectClean(app);
+    await app.context.close();
+  });
+
+  test.each([
+    ['a small wheel step in, which glides the marker layer as one', -4],
+    ['a wheel step in', -100],
+    ['a wheel step out past a level of tiles', 150],
+  ])('through %s, markers and a new level of tiles stay on their places on the map', async (_name, delta) => {
+    const app = await openPointsPage(browser(), { stored: { departamento: LARGE_PHARMACY_DEPARTMENT } });
+    const { page } = app;
+    await openMap(page, 'Farmacias');
+    await waitIdle(page);
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="points-map"]')?.getAttribute('data-markers')) > 4000);
+    const before = await settledZoom(page);
+    await page.waitForFunction(() => document.querySelectorAll('.leaflet-tile-loaded').length > 0);
+    // Zoomed about a point near a corner, so the elements across the map move far.
+    const box = (await page.getByTestId('points-map').boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 100);
+    const tracked = page.evaluate(trackZoom);
+    await page.mouse.wheel(0, delta);
+    const drift = await tracked;
+    expect(Math.abs((await settledZoom(page)) - before)).toBeGreaterThan(delta === -4 ? 0.01 : 1);
+    expect(drift.elements).toBeGreaterThan(0);
+    expect(drift.frames).toBeGreaterThan(3);
+    // Each element at its place on the tiles in every frame of the zoom, and a new level of tiles
+    // over the old one, to within the few pixels Leaflet's rounding of each level's offset gives.
+    expect(drift.markerPx).toBeLessThan(delta === -4 ? 2.5 : 8);
+    if (delta === 150) expect(drift.newLevelFrames).toBeGreaterThan(0);
+    expect(drift.levelPx).toBeLessThan(10);
     expectClean(app);
     await app.context.close();
   });

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { MarkerClusterIndex, type ClusterItem } from './clusterIndex';
 import type { MarkerSpec } from './markerRule';
 import { afterNextFrame } from '../ui';
+import { ZOOM_GLIDE } from './zoomGlide';
 
 /** What a marker shows: its label and colours, and the name it is read out by. */
 export interface MarkerLook {
@@ -50,10 +51,11 @@ const FOCUS_MARGIN = { top: 56, side: 8, bottom: 8 };
 const ROW_PX = 40;
 const ELEMENT_SELECTOR = '.kv-point-marker, .kv-cluster-button';
 
-// The map's own zoom animation: its tiles scale over this time and along this curve.
-const ZOOM_GLIDE: KeyframeAnimationOptions = { duration: 250, easing: 'cubic-bezier(0, 0, 0.25, 1)' };
-
 const translate = (x: number, y: number): string => `translate(${x}px,${y}px)`;
+
+// A zoom that scales the map by less than this glides the marker layer as one, its elements scaled
+// with it for the glide's quarter second: at this size the change does not show.
+const WHOLE_LAYER_SCALE = 1.05;
 
 /** Leaflet 1.9's own helpers for where a point will stand after a zoom. */
 interface ZoomingMap {
@@ -90,6 +92,7 @@ export class ClusteredMarkers extends L.Layer {
   private spaceDownOn: EventTarget | null = null;
   private cancelLaterBatch: (() => void) | null = null;
   private lastView: { zoom: number; topLeft: L.Point; size: L.Point } | null = null;
+  private layerGlide: Animation | null = null;
 
   constructor(
     map: L.Map,
@@ -125,6 +128,7 @@ export class ClusteredMarkers extends L.Layer {
       container.remove();
     }
     this.cancelLater();
+    this.stopLayerGlide();
     this.dropSpares();
     this.container = null;
     this.drawn.clear();
@@ -178,6 +182,7 @@ export class ClusteredMarkers extends L.Layer {
 
   /** The frames of a pinch or of a flight move only what is in view; the move's end places the rest. */
   private readonly onZoom = (e: L.LeafletEvent & { pinch?: boolean; flyTo?: boolean }): void => {
+    this.stopLayerGlide();
     this.place(e.pinch === true || e.flyTo === true);
   };
 
@@ -199,12 +204,16 @@ export class ClusteredMarkers extends L.Layer {
    * A zoom animation starts: the elements in view at its start or end glide with the map to where
    * they will stand, the others jump there; and the next view's clusters are worked out. The
    * glides are animations of their own: style transitions would send the page three events per
-   * element, and styles written a frame at a time cost more to apply than animated ones.
+   * element, and styles written a frame at a time cost more to apply than animated ones. A zoom
+   * too small to change the elements' look (the settling of a pinch) glides the layer as a whole.
    */
   private readonly onZoomAnim = (e: L.ZoomAnimEvent): void => {
     const map = this._map as L.Map | undefined;
     if (!map) return;
     const zooming = map as unknown as ZoomingMap;
+    this.stopLayerGlide();
+    const scale = map.getZoomScale(e.zoom, map.getZoom());
+    const whole = scale < WHOLE_LAYER_SCALE && scale > 1 / WHOLE_LAYER_SCALE;
     const seen = viewTest(map);
     for (const d of this.drawn.values()) {
       const to = zooming._latLngToNewLayerPoint(d.latLng, e.zoom, e.center);
@@ -212,8 +221,13 @@ export class ClusteredMarkers extends L.Layer {
       const y = Math.round(to.y);
       const kind = d.item.kind;
       d.glide?.cancel();
-      d.glide = (x !== d.x || y !== d.y) && (seen(kind, d.x, d.y) || seen(kind, x, y)) ? d.el.animate([{ transform: translate(d.x, d.y) }, { transform: translate(x, y) }], ZOOM_GLIDE) : null;
+      d.glide = !whole && (x !== d.x || y !== d.y) && (seen(kind, d.x, d.y) || seen(kind, x, y)) ? d.el.animate([{ transform: translate(d.x, d.y) }, { transform: translate(x, y) }], ZOOM_GLIDE) : null;
       this.moveTo(d, x, y);
+    }
+    if (whole && scale !== 1 && this.container) {
+      // From where the zoom's layer points stand now, to themselves.
+      const from = zooming._getNewPixelOrigin(e.center, e.zoom).divideBy(scale).subtract(map.getPixelOrigin());
+      this.layerGlide = this.container.animate([{ transform: `${translate(from.x, from.y)} scale(${1 / scale})` }, { transform: `${translate(0, 0)} scale(1)` }], ZOOM_GLIDE);
     }
     // The next view's clusters are worked out in the frame after this busy one.
     if (!e.noUpdate) {
@@ -223,6 +237,11 @@ export class ClusteredMarkers extends L.Layer {
       });
     }
   };
+
+  private stopLayerGlide(): void {
+    this.layerGlide?.cancel();
+    this.layerGlide = null;
+  }
 
   private moveTo(d: Drawn, x: number, y: number): void {
     if (d.x === x && d.y === y) return;
@@ -259,33 +278,39 @@ export class ClusteredMarkers extends L.Layer {
    */
   private show(map: L.Map, container: HTMLDivElement, items: readonly ClusterItem[]): void {
     this.cancelLater();
+    const seen = viewTest(map);
+    const now: ClusterItem[] = [];
+    const later: ClusterItem[] = [];
     const wanted = new Set<string>();
-    for (const item of items) wanted.add(item.key);
+    // Elements that go are lent to what comes, as many as it needs; the others leave the page now:
+    // hidden, they would still cost the next frame's style work.
+    const lendable = { cluster: -this.spares.cluster.length, marker: -this.spares.marker.length };
+    for (const item of items) {
+      wanted.add(item.key);
+      const existing = this.drawn.get(item.key);
+      if (existing) {
+        existing.item = item;
+        continue;
+      }
+      lendable[item.kind] += 1;
+      const p = map.latLngToLayerPoint([item.lat, item.lng]);
+      (seen(item.kind, Math.round(p.x), Math.round(p.y)) ? now : later).push(item);
+    }
     const focused = document.activeElement;
     let focusLost = false;
     for (const [key, d] of this.drawn) {
       if (wanted.has(key)) continue;
       this.drawn.delete(key);
       d.glide?.cancel();
-      if (d.el === focused) {
-        focusLost = true;
+      const kind = d.item.kind;
+      if (d.el === focused) focusLost = true;
+      if (d.el === focused || lendable[kind] <= 0) {
         d.el.remove();
       } else {
+        lendable[kind] -= 1;
         d.el.style.display = 'none';
-        this.spares[d.item.kind].push(d.el);
+        this.spares[kind].push(d.el);
       }
-    }
-    const seen = viewTest(map);
-    const now: ClusterItem[] = [];
-    const later: ClusterItem[] = [];
-    for (const item of items) {
-      const existing = this.drawn.get(item.key);
-      if (existing) {
-        existing.item = item;
-        continue;
-      }
-      const p = map.latLngToLayerPoint([item.lat, item.lng]);
-      (seen(item.kind, Math.round(p.x), Math.round(p.y)) ? now : later).push(item);
     }
     this.add(map, container, now);
     this.place(false);
