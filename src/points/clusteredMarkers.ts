@@ -224,9 +224,9 @@ export class ClusteredMarkers extends L.Layer {
       d.glide = !whole && (x !== d.x || y !== d.y) && (seen(kind, d.x, d.y) || seen(kind, x, y)) ? d.el.animate([{ transform: translate(d.x, d.y) }, { transform: translate(x, y) }], ZOOM_GLIDE) : null;
       this.moveTo(d, x, y);
     }
-    if (whole && scale !== 1 && this.container) {
-      // From where the zoom's layer points stand now, to themselves.
-      const from = zooming._getNewPixelOrigin(e.center, e.zoom).divideBy(scale).subtract(map.getPixelOrigin());
+    // From where the zoom's layer points stand now, to themselves (a pinch's last step may also pan).
+    const from = whole ? zooming._getNewPixelOrigin(e.center, e.zoom).divideBy(scale).subtract(map.getPixelOrigin()) : null;
+    if (from && this.container && (scale !== 1 || from.x !== 0 || from.y !== 0)) {
       this.layerGlide = this.container.animate([{ transform: `${translate(from.x, from.y)} scale(${1 / scale})` }, { transform: `${translate(0, 0)} scale(1)` }], ZOOM_GLIDE);
     }
     // The next view's clusters are worked out in the frame after this busy one.
